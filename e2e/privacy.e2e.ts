@@ -1,0 +1,48 @@
+import { expect, readPreference, test } from "./fixtures";
+
+test.describe("privacy start page", () => {
+  test("a fresh start asks for consent; consent leads to the login page, and stays given", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/privacy-policy$/);
+    const dialog = page.locator("ion-modal.privacy-dialog");
+    await expect(dialog.getByText("隐私政策", { exact: true })).toBeVisible();
+    await expect(dialog.getByRole("button", { name: "不同意退出" })).toBeVisible();
+    await expect(page.frameLocator("iframe[title='隐私政策']").getByText("澜栖隐私政策")).toBeVisible();
+    await page.screenshot({ path: "e2e/screenshots/privacy-start-page.png" });
+
+    await dialog.getByRole("button", { name: "我已阅读并同意" }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator("ion-modal.privacy-dialog")).toHaveCount(0);
+    expect(await readPreference(page, "box-key:privacy-policy")).toBe("true");
+    // The login page replaced the whole stack: no page stays below it.
+    await expect(page.locator("ion-router-outlet > .ion-page")).toHaveCount(1);
+
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test("refusing ends the app and stores nothing", async ({ page }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "不同意退出" }).click();
+    await expect(page.locator("html[data-exited='true']")).toHaveCount(1);
+    expect(await readPreference(page, "box-key:privacy-policy")).toBeNull();
+
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/privacy-policy$/);
+  });
+
+  test("the start-up entries: a device id made once, the area text stored", async ({ page }) => {
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/privacy-policy$/);
+    const first = JSON.parse((await readPreference(page, "box-key:device-id")) ?? "null");
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    const area = JSON.parse((await readPreference(page, "box-key:area-json-string")) ?? "null");
+    expect(JSON.parse(area)[0].name).toBe("北京市");
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/privacy-policy$/);
+    expect(JSON.parse((await readPreference(page, "box-key:device-id")) ?? "null")).toBe(first);
+  });
+});

@@ -1,0 +1,170 @@
+// The app's server: protocol checks, sessions, faults and the endpoints, plus its control routes.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { addControlRoute, onReset } from "../control";
+import { readJson, sendJson, sendText } from "../http";
+import { addHandler } from "../server";
+import { seal, tamper } from "./crypto";
+import { type Answer, endpoints, isOpen, runEndpoint } from "./endpoints";
+import { addFault, clearFaults, clearRequests, logRequest, loggedRequests, parseFault, takeFault } from "./faults";
+import {
+  bearerToken,
+  forgetNonces,
+  peekData,
+  plainData,
+  refusal,
+  serverKeys,
+  serverPublicKeyPath,
+  verify,
+} from "./protocol";
+import { resetWorld, world } from "./world";
+
+export { accountIdOfImToken, isUploadToken } from "./world";
+
+const expiredSession = { code: 401, message: "登录已失效，请重新登录" };
+
+function isApiPath(path: string): boolean {
+  return path === serverPublicKeyPath || Object.hasOwn(endpoints, path);
+}
+
+function headerMap(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(", ") : value;
+  }
+  return headers;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function originOf(req: IncomingMessage): string {
+  return `http://${req.headers.host ?? "127.0.0.1"}`;
+}
+
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+  const path = url.pathname;
+  if (req.method !== "POST" || !isApiPath(path)) return false;
+  let body: unknown;
+  try {
+    body = await readJson(req);
+  } catch {
+    body = null;
+  }
+  const plain = path === serverPublicKeyPath;
+  logRequest({ path, headers: headerMap(req), data: plain ? plainData(body) : peekData(req, body) });
+
+  const fault = takeFault(path);
+  if (fault?.kind === "http500") {
+    sendJson(res, 500, { code: 500, message: "服务器内部错误" });
+    return true;
+  }
+  if (fault?.kind === "not-json") {
+    sendText(res, 200, "<html><body>502 Bad Gateway</body></html>", "text/html;charset=utf-8");
+    return true;
+  }
+  if (fault?.kind === "hold") await delay(fault.ms);
+  if (fault?.kind === "code") {
+    sendJson(res, 200, { code: fault.code, message: fault.message ?? `模拟错误 ${fault.code}`, data: null });
+    return true;
+  }
+
+  if (plain) {
+    sendJson(res, 200, { code: 200, message: "ok", data: serverKeys().publicKeyBase64 });
+    return true;
+  }
+
+  const now = Date.now();
+  const verified = verify(req, body, now);
+  if (verified === null) {
+    sendJson(res, 403, refusal);
+    return true;
+  }
+  const endpoint = endpoints[path];
+  if (endpoint === undefined) return false;
+  const w = world();
+  let me = null;
+  if (!isOpen(endpoint)) {
+    const token = bearerToken(req);
+    const session = token === null ? null : w.sessionOfAccess(token, now);
+    me = session === null ? null : (w.account(session.accountId) ?? null);
+    if (me === null) {
+      sendJson(res, 200, { ...expiredSession, data: null });
+      return true;
+    }
+  }
+  const answer: Answer = runEndpoint(endpoint, { world: w, me, data: verified.data, origin: originOf(req), now });
+  const data = answer.data === undefined || answer.data === null ? null : seal(verified.secret, JSON.stringify(answer.data));
+  sendJson(res, 200, {
+    code: answer.code ?? 200,
+    message: answer.message ?? "ok",
+    data: fault?.kind === "tamper" && data !== null ? tamper(data) : data,
+  });
+  return true;
+}
+
+addHandler(handleApi);
+
+addControlRoute({
+  method: "POST",
+  path: "/__sandbox/faults",
+  handle(body, _url, res) {
+    const fault = parseFault(body);
+    if (fault === null) {
+      sendJson(res, 400, { error: "expected {path?, kind, times, code?, ms?, message?}" });
+      return;
+    }
+    addFault(fault);
+    sendJson(res, 200, { ok: true });
+  },
+});
+
+addControlRoute({
+  method: "DELETE",
+  path: "/__sandbox/faults",
+  handle(_body, _url, res) {
+    clearFaults();
+    sendJson(res, 200, { ok: true });
+  },
+});
+
+addControlRoute({
+  method: "GET",
+  path: "/__sandbox/requests",
+  handle(_body, url, res) {
+    sendJson(res, 200, loggedRequests(url.searchParams.get("path")));
+  },
+});
+
+addControlRoute({
+  method: "GET",
+  path: "/__sandbox/sms-code",
+  handle(_body, url, res) {
+    const code = world().smsCodes.get(url.searchParams.get("mobile") ?? "");
+    if (code === undefined) sendJson(res, 404, { error: "no code was sent to that number" });
+    else sendJson(res, 200, { code });
+  },
+});
+
+// {"kind": "access" | "refresh"}: every token of that kind issued so far stops working.
+addControlRoute({
+  method: "POST",
+  path: "/__sandbox/tokens/expire",
+  handle(body, _url, res) {
+    const kind = typeof body === "object" && body !== null ? (body as { kind?: unknown }).kind : undefined;
+    if (kind !== "access" && kind !== "refresh") {
+      sendJson(res, 400, { error: 'expected {"kind": "access" | "refresh"}' });
+      return;
+    }
+    sendJson(res, 200, { expired: world().expireTokens(kind) });
+  },
+});
+
+// Every scenario starts from the seeded fixture; "default" is the only one so far.
+onReset(() => {
+  resetWorld();
+  clearFaults();
+  clearRequests();
+  forgetNonces();
+});
+

@@ -1,0 +1,3 @@
+// Every part of the sandbox registers itself on import.
+import "./carrier";
+import "./api";

@@ -1,0 +1,20 @@
+// Standard Base64 with padding. Decoding is strict: a key or ciphertext that is not canonical Base64 is refused
+// rather than read leniently into other bytes.
+const canonical = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+export function base64Encode(bytes: Uint8Array): string {
+  let binary = "";
+  // Chunks keep the spread below the engine's argument limit for long bodies.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
+  if (!canonical.test(text)) throw new Error("not Base64");
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

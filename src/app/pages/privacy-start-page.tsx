@@ -1,0 +1,77 @@
+import { IonButton, IonContent, IonModal } from "@ionic/react";
+import { useEffect, useState } from "react";
+import { runAfterFrame, screenHeight } from "../../common/frame";
+import { useAppNavigation } from "../../common/navigation/navigation";
+import { ScrollingPictureBackground } from "../../common/scrolling-background/scrolling-picture-background";
+import { exitApp } from "../../platform/app-shell";
+import { isOnline, network } from "../../platform/network";
+import { appStore, storeKeys } from "../../platform/preferences/store";
+import { fireEvent, RemoveSplashEvent } from "../event-bus";
+import { isTrustedUrl, webPageUrl } from "../settings";
+import { themeTextStyle2Of } from "../theme";
+import "./privacy-start-page.css";
+
+const policyUrl = webPageUrl("/privacy-policy.html");
+
+export default function PrivacyStartPage() {
+  const navigation = useAppNavigation();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  // Bumped on every connectivity event that reports a network, which loads the policy again.
+  const [loadCount, setLoadCount] = useState(0);
+
+  useEffect(() => {
+    fireEvent(new RemoveSplashEvent());
+    const stop = network.watch((kind) => {
+      if (isOnline(kind)) setLoadCount((n) => n + 1);
+    });
+    runAfterFrame(() => setDialogOpen(true));
+    return stop;
+  }, []);
+
+  const agree = async () => {
+    await appStore().setFlag(storeKeys.privacyPolicy, true);
+    runAfterFrame(() => {
+      setDialogOpen(false);
+      navigation.go("/login");
+    });
+  };
+
+  return (
+    <>
+      <ScrollingPictureBackground />
+      <IonContent className="privacy-start-page" fullscreen />
+      <IonModal
+        isOpen={dialogOpen}
+        backdropDismiss={false}
+        className="privacy-dialog"
+        aria-label="隐私政策"
+        onDidDismiss={() => setDialogOpen(false)}
+      >
+        <div className="privacy-dialog__body">
+          <h2 className="privacy-dialog__title" style={themeTextStyle2Of()}>
+            隐私政策
+          </h2>
+          <div className="privacy-dialog__web" style={{ height: screenHeight() / 2 }}>
+            {loadCount > 0 && isTrustedUrl(policyUrl) ? (
+              <iframe
+                key={loadCount}
+                title="隐私政策"
+                src={policyUrl}
+                sandbox=""
+                referrerPolicy="no-referrer"
+              />
+            ) : null}
+          </div>
+          <div className="privacy-dialog__actions">
+            <IonButton fill="clear" color="medium" onClick={() => void exitApp()}>
+              不同意退出
+            </IonButton>
+            <IonButton fill="clear" onClick={() => void agree()}>
+              我已阅读并同意
+            </IonButton>
+          </div>
+        </div>
+      </IonModal>
+    </>
+  );
+}

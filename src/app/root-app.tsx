@@ -1,0 +1,37 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { useEffect } from "react";
+import { fetchServerPublicKeyOnConnect } from "../api/key-exchange";
+import { queryClient } from "../api/query-client";
+import { OverlayHost } from "../common/feedback/overlay-host";
+import { network } from "../platform/network";
+import { onEvent, RemoveSplashEvent } from "./event-bus";
+import { appRoutes } from "./routes";
+import { removeSplash } from "./splash";
+
+setupIonicReact({ mode: "md", swipeBackEnabled: false });
+
+/** Runs once for the life of the process: releases the splash and agrees keys when the network comes up. */
+export function rootStartEffect(): () => void {
+  const splash = onEvent(RemoveSplashEvent).listen(() => removeSplash());
+  const stopWatching = network.watch((kind) => void fetchServerPublicKeyOnConnect(kind));
+  return () => {
+    splash.cancel();
+    stopWatching();
+  };
+}
+
+export function RootApp() {
+  useEffect(rootStartEffect, []);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <IonApp>
+        <IonReactRouter>
+          <IonRouterOutlet animated>{appRoutes()}</IonRouterOutlet>
+        </IonReactRouter>
+        <OverlayHost />
+      </IonApp>
+    </QueryClientProvider>
+  );
+}

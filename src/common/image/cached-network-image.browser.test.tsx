@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from "vitest";
+import { render } from "vitest-browser-react";
+import photoA from "../../platform/image-cache/fixtures/a/photo.png?url";
+import photoB from "../../platform/image-cache/fixtures/b/photo.png?url";
+import { CachedNetworkImage } from "./cached-network-image";
+
+// The test server's own origin stands in for the sandbox's.
+vi.mock("../../app/settings", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../../app/settings")>();
+  return {
+    ...actual,
+    isTrustedUrl: (url: string) => actual.isTrustedUrl(url) || url.startsWith(`${location.origin}/`),
+  };
+});
+
+const absolute = (path: string, query: string) => `${new URL(path, location.origin).href}?${query}`;
+const requestsTo = (url: string) => performance.getEntriesByName(url).length;
+
+async function drawnImage(container: HTMLElement): Promise<HTMLImageElement> {
+  await expect
+    .poll(() => container.querySelector<HTMLImageElement>("img")?.style.opacity, { timeout: 5000 })
+    .toBe("1");
+  expect(container.querySelector("[data-placeholder]")).toBeNull();
+  return container.querySelector("img") as HTMLImageElement;
+}
+
+function colourOf(img: HTMLImageElement): [number, number, number] {
+  const canvas = document.createElement("canvas");
+  canvas.width = 1;
+  canvas.height = 1;
+  const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+  context.drawImage(img, 0, 0, 1, 1);
+  const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+  return [r ?? 0, g ?? 0, b ?? 0];
+}
+
+describe("CachedNetworkImage", () => {
+  it("shows two URLs that end in the same file name as their own images", async () => {
+    const a = absolute(photoA, "name-clash");
+    const b = absolute(photoB, "name-clash&v=2");
+    const first = await render(<CachedNetworkImage url={a} width={40} height={40} />);
+    const second = await render(<CachedNetworkImage url={b} width={40} height={40} />);
+    expect(colourOf(await drawnImage(first.container))).toEqual([220, 30, 30]);
+    expect(colourOf(await drawnImage(second.container))).toEqual([30, 60, 220]);
+  });
+
+  it("draws an image shown once again with no request", async () => {
+    const url = absolute(photoA, "again");
+    const first = await render(<CachedNetworkImage url={url} width={40} height={40} />);
+    await drawnImage(first.container);
+    await first.unmount();
+
+    const again = await render(<CachedNetworkImage url={url} width={40} height={40} />);
+    expect(colourOf(await drawnImage(again.container))).toEqual([220, 30, 30]);
+    expect(requestsTo(url)).toBe(1);
+  });
+
+  it("keeps the placeholder for an untrusted URL and never fetches it", async () => {
+    const url = "http://images.example/a/photo.png";
+    const screen = await render(<CachedNetworkImage url={url} width={40} height={40} />);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.container.querySelector("[data-placeholder]")).not.toBeNull();
+    expect(screen.container.querySelector("img")).toBeNull();
+    expect(requestsTo(url)).toBe(0);
+  });
+});

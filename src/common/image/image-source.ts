@@ -1,0 +1,120 @@
+import { useEffect, useState } from "react";
+import { imageCache } from "../../platform/image-cache";
+
+interface Held {
+  src: string;
+  refs: number;
+}
+
+// Object URLs no view holds stay this many deep, so a view drawn again soon reuses its URL.
+const idleLimit = 64;
+
+const held = new Map<string, Held>();
+const idle = new Map<string, true>();
+const opening = new Map<string, Promise<string | null>>();
+
+/** Sources the app made itself are shown as they are, with nothing to cache. */
+function isLocalSource(url: string): boolean {
+  return url.startsWith("blob:") || url.startsWith("data:image/");
+}
+
+function trimIdle(): void {
+  for (const url of idle.keys()) {
+    if (idle.size <= idleLimit) break;
+    idle.delete(url);
+    const entry = held.get(url);
+    if (entry && entry.refs === 0) {
+      URL.revokeObjectURL(entry.src);
+      held.delete(url);
+    }
+  }
+}
+
+function take(url: string, entry: Held): string {
+  entry.refs++;
+  idle.delete(url);
+  return entry.src;
+}
+
+async function acquire(url: string): Promise<string | null> {
+  if (isLocalSource(url)) return url;
+  const known = held.get(url);
+  if (known) return take(url, known);
+  let pending = opening.get(url);
+  if (!pending) {
+    pending = imageCache()
+      .load(url)
+      .then((blob) => {
+        if (!blob) return null;
+        // Not idle yet: every caller awaiting this load takes a reference as it resumes.
+        const entry: Held = { src: URL.createObjectURL(blob), refs: 0 };
+        held.set(url, entry);
+        return entry.src;
+      })
+      .finally(() => opening.delete(url));
+    opening.set(url, pending);
+  }
+  const src = await pending;
+  const entry = held.get(url);
+  return src && entry ? take(url, entry) : null;
+}
+
+function release(url: string): void {
+  const entry = held.get(url);
+  if (!entry || entry.refs === 0) return;
+  entry.refs--;
+  if (entry.refs === 0) {
+    idle.set(url, true);
+    trimIdle();
+  }
+}
+
+/** The source already at hand for a URL, so a view drawn again shows it at once. */
+function peek(url: string): string | undefined {
+  return isLocalSource(url) ? url : held.get(url)?.src;
+}
+
+/** An image source the caller holds until it calls `release`. */
+export interface CachedImageSource {
+  src: string;
+  release(): void;
+}
+
+/** The cached image as a source (for avatars and backgrounds); null for an untrusted or failed URL. */
+export async function cachedImage(url: string): Promise<CachedImageSource | null> {
+  const src = await acquire(url);
+  if (!src) return null;
+  let released = false;
+  return {
+    src,
+    release() {
+      if (released) return;
+      released = true;
+      if (!isLocalSource(url)) release(url);
+    },
+  };
+}
+
+/** The cached image's source for as long as the view shows it; undefined until it is ready. */
+export function useCachedImage(url: string | null | undefined): string | undefined {
+  const [shown, setShown] = useState<{ url: string; src: string } | null>(null);
+  useEffect(() => {
+    if (!url) return;
+    let live = true;
+    let source: CachedImageSource | null = null;
+    void cachedImage(url).then((got) => {
+      if (!live) {
+        got?.release();
+        return;
+      }
+      source = got;
+      if (got) setShown({ url, src: got.src });
+    });
+    return () => {
+      live = false;
+      source?.release();
+    };
+  }, [url]);
+  if (!url) return undefined;
+  return shown?.url === url ? shown.src : peek(url);
+}

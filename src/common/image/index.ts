@@ -1,0 +1,6 @@
+export { CachedNetworkImage, type CachedNetworkImageProps, type ImageFit } from "./cached-network-image";
+export { type CachedImageSource, cachedImage, useCachedImage } from "./image-source";
+export { InfoChip } from "./info-chip";
+export { LoadingSpinner } from "./loading-spinner";
+export { ImageGridView, ImagePairView, type PhotoLayoutProps, SingleImageView } from "./photo-layouts";
+export { ShimmerPlaceholder, type ShimmerPlaceholderProps } from "./shimmer-placeholder";

@@ -1,0 +1,30 @@
+// What each route is handed when it is opened. Pages read their parameters with these types;
+// a page whose state does not match fails to build and shows the crash page in its place.
+import type { z } from "zod";
+
+export const routeParams = {
+  "/": null,
+  "/privacy-policy": null,
+  "/login": null,
+} as const satisfies Record<string, z.ZodType | null>;
+
+export type RoutePath = keyof typeof routeParams;
+
+export type ParamsOf<P extends RoutePath> = (typeof routeParams)[P] extends z.ZodType
+  ? z.infer<(typeof routeParams)[P]>
+  : undefined;
+
+export type PathsWithParams = { [P in RoutePath]: ParamsOf<P> extends undefined ? never : P }[RoutePath];
+export type PathsWithoutParams = Exclude<RoutePath, PathsWithParams>;
+
+export class RouteParamsError extends Error {
+  override name = "RouteParamsError";
+}
+
+export function readRouteParams<P extends PathsWithParams>(path: P, state: unknown): ParamsOf<P> {
+  const schema = routeParams[path] as z.ZodType | null;
+  if (schema === null) throw new RouteParamsError(`${path} takes no parameters`);
+  const parsed = schema.safeParse(state);
+  if (!parsed.success) throw new RouteParamsError(`${path}: ${parsed.error.message}`);
+  return parsed.data as ParamsOf<P>;
+}

@@ -1,0 +1,56 @@
+import { device } from "../platform/device";
+import { type AppPermission, type PermissionsPort, permissions } from "../platform/permissions";
+import { showTopNotice } from "./feedback/top-notice";
+
+export type { AppPermission, PermissionStatus } from "../platform/permissions";
+
+const noticeGrey = "#424242";
+
+/**
+ * Asks for each permission in turn: a granted one counts, a permanently denied one sends the user to the
+ * app's system settings, any other is requested. True when every one ends up granted.
+ */
+export async function requestPermissions(
+  list: readonly AppPermission[],
+  port: PermissionsPort = permissions,
+): Promise<boolean> {
+  let granted = 0;
+  for (const permission of list) {
+    const status = await port.status(permission);
+    if (status === "granted") {
+      granted++;
+    } else if (status === "permanently-denied") {
+      await port.openAppSettings();
+    } else if ((await port.request(permission)) === "granted") {
+      granted++;
+    }
+  }
+  return granted === list.length;
+}
+
+export interface NotificationNoticeOptions {
+  openNotificationSettings?: () => Promise<void> | void;
+  port?: PermissionsPort;
+}
+
+/** The notification row's handler: explains, asks, and once granted opens the notification settings. */
+export async function notificationPermissionNotice(options: NotificationNoticeOptions = {}): Promise<void> {
+  const port = options.port ?? permissions;
+  if ((await port.status("notifications")) !== "granted") {
+    showTopNotice("新消息推送, 需要你授权允许通知", noticeGrey, 5000);
+  }
+  if (await requestPermissions(["notifications"], port)) {
+    await (options.openNotificationSettings ?? (() => port.openNotificationSettings()))();
+  }
+}
+
+let deviceFlag: Promise<boolean> | null = null;
+
+/** Whether the app runs on a real phone (not an emulator); read once for the process. */
+export function readDeviceFlag(): Promise<boolean> {
+  deviceFlag ??= device.isPhysicalDevice().catch((error: unknown) => {
+    deviceFlag = null;
+    throw error;
+  });
+  return deviceFlag;
+}

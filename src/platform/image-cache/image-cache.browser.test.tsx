@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import photoA from "./fixtures/a/photo.png?url";
+import photoB from "./fixtures/b/photo.png?url";
+import { openImageCache } from "./index";
+
+// The test server's own origin stands in for the sandbox's.
+vi.mock("../../app/settings", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../../app/settings")>();
+  return {
+    ...actual,
+    isTrustedUrl: (url: string) => actual.isTrustedUrl(url) || url.startsWith(`${location.origin}/`),
+  };
+});
+
+const name = "image-cache-restart-test";
+const absolute = (path: string, query: string) => `${new URL(path, location.origin).href}?${query}`;
+const requestsTo = (url: string) => performance.getEntriesByName(url).length;
+
+async function wipe() {
+  await caches.delete(name);
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry(`.${name}`, { recursive: true }).catch(() => undefined);
+}
+
+async function bytesOf(blob: Blob | null): Promise<number[]> {
+  expect(blob).not.toBeNull();
+  return Array.from(new Uint8Array(await (blob as Blob).arrayBuffer()));
+}
+
+describe("image cache", () => {
+  beforeAll(wipe);
+  afterAll(wipe);
+
+  it("serves an image again with no request, also after it is closed and opened again", async () => {
+    const url = absolute(photoA, "restart");
+    const expected = Array.from(new Uint8Array(await (await fetch(photoA)).arrayBuffer()));
+
+    const first = openImageCache({ name });
+    expect(await first.indexed()).toBe(true);
+    expect(await bytesOf(await first.load(url))).toEqual(expected);
+    expect(await bytesOf(await first.load(url))).toEqual(expected);
+    expect(requestsTo(url)).toBe(1);
+    await first.close();
+
+    const reopened = openImageCache({ name });
+    expect(await reopened.indexed()).toBe(true);
+    const again = await reopened.load(url);
+    expect(await bytesOf(again)).toEqual(expected);
+    expect(again?.type).toBe("image/png");
+    expect(requestsTo(url)).toBe(1);
+    await reopened.close();
+  });
+
+  it("keeps URLs that end in the same file name apart", async () => {
+    const cache = openImageCache({ name });
+    const [a, b] = [absolute(photoA, "same-name"), absolute(photoB, "same-name")];
+    const expectedB = Array.from(new Uint8Array(await (await fetch(photoB)).arrayBuffer()));
+    await cache.load(a);
+    expect(await bytesOf(await cache.load(b))).toEqual(expectedB);
+    expect(requestsTo(b)).toBe(1);
+    await cache.close();
+  });
+
+  it("fetches a URL once while loads of it overlap", async () => {
+    const cache = openImageCache({ name });
+    const url = absolute(photoB, "overlap");
+    const [one, two] = await Promise.all([cache.load(url), cache.load(url)]);
+    expect(one).not.toBeNull();
+    expect(two).toBe(one);
+    expect(requestsTo(url)).toBe(1);
+    await cache.close();
+  });
+
+  it("never fetches an untrusted URL, and keeps no failed answer", async () => {
+    const cache = openImageCache({ name });
+    const untrusted = "http://images.example/photo.png";
+    expect(await cache.load(untrusted)).toBeNull();
+
+    // The test server answers an unknown path with its HTML page, which is no image.
+    const missing = absolute("/no-such-image.png", "missing");
+    expect(await cache.load(missing)).toBeNull();
+    expect(await cache.load(missing)).toBeNull();
+    await expect.poll(() => requestsTo(missing)).toBe(2);
+    expect(requestsTo(untrusted)).toBe(0);
+    await cache.close();
+  });
+});

@@ -1,0 +1,50 @@
+import { errorText, logger } from "../../app/logger";
+import { isNative } from "../native";
+import { createImageCache } from "./cache";
+import { cacheStorageBytes } from "./cache-storage-bytes";
+import { defaultMaxBytes } from "./sql-index";
+import type { ImageBytes, ImageCache, ImageIndex } from "./types";
+import { openWorkerIndex } from "./worker-index";
+
+export type { ImageCache } from "./types";
+
+export interface ImageCacheOptions {
+  /** Names the index's storage and the bytes' store; caches of different names never see each other. */
+  name?: string;
+  maxBytes?: number;
+}
+
+function lazyBytes(loading: Promise<ImageBytes>): ImageBytes {
+  return {
+    read: async (name) => (await loading).read(name),
+    write: async (name, bytes) => (await loading).write(name, bytes),
+    remove: async (name) => (await loading).remove(name),
+  };
+}
+
+function withoutIndex(error: unknown): ImageIndex | null {
+  logger.debug(`图片缓存索引不可用: ${errorText(error)}`);
+  return null;
+}
+
+export function openImageCache(options: ImageCacheOptions = {}): ImageCache {
+  const name = options.name ?? "image-cache";
+  const maxBytes = options.maxBytes ?? defaultMaxBytes;
+  if (isNative) {
+    // The plugins load only on the phone, keeping them out of the browser's first page.
+    const parts = import("./capacitor");
+    return createImageCache({
+      index: parts.then((p) => p.openCapacitorIndex(name, maxBytes)).catch(withoutIndex),
+      bytes: lazyBytes(parts.then((p) => p.filesystemBytes(name))),
+    });
+  }
+  return createImageCache({ index: openWorkerIndex(`.${name}`, maxBytes), bytes: cacheStorageBytes(name) });
+}
+
+let shared: ImageCache | null = null;
+
+/** The app's one image cache, opened on first use. */
+export function imageCache(): ImageCache {
+  shared ??= openImageCache();
+  return shared;
+}

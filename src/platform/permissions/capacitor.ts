@@ -1,0 +1,66 @@
+import { Camera } from "@capacitor/camera";
+import type { PermissionState } from "@capacitor/core";
+import { Geolocation } from "@capacitor/geolocation";
+import { logger } from "../../app/logger";
+import type { AppPermission, PermissionStatus, PermissionsPort } from "./types";
+import { webPermissions } from "./web";
+
+// Capacitor answers "denied" only once Android will no longer show its dialog, and
+// "prompt-with-rationale" after a refusal that may still be asked again.
+function fromCapacitor(state: PermissionState | "limited" | undefined): PermissionStatus {
+  switch (state) {
+    case "granted":
+    case "limited":
+      return "granted";
+    case "denied":
+      return "permanently-denied";
+    case "prompt-with-rationale":
+      return "denied";
+    default:
+      return "prompt";
+  }
+}
+
+async function status(permission: AppPermission): Promise<PermissionStatus> {
+  switch (permission) {
+    case "location":
+      return fromCapacitor((await Geolocation.checkPermissions()).location);
+    case "camera":
+      return fromCapacitor((await Camera.checkPermissions()).camera);
+    case "photos":
+      return fromCapacitor((await Camera.checkPermissions()).photos);
+    // The web view asks Android for the microphone itself when a recording starts.
+    case "microphone":
+      return webPermissions.status("microphone");
+    // No installed plugin can read the notification permission yet.
+    case "notifications":
+      return "denied";
+  }
+}
+
+async function request(permission: AppPermission): Promise<PermissionStatus> {
+  switch (permission) {
+    case "location":
+      return fromCapacitor((await Geolocation.requestPermissions({ permissions: ["location"] })).location);
+    case "camera":
+      return fromCapacitor((await Camera.requestPermissions({ permissions: ["camera"] })).camera);
+    case "photos":
+      return fromCapacitor((await Camera.requestPermissions({ permissions: ["photos"] })).photos);
+    case "microphone":
+      return webPermissions.request("microphone");
+    case "notifications":
+      return "denied";
+  }
+}
+
+export const capacitorPermissions: PermissionsPort = {
+  status,
+  request,
+  // No installed plugin opens Android's settings pages yet.
+  async openAppSettings() {
+    logger.error("无法打开应用的系统设置页");
+  },
+  async openNotificationSettings() {
+    logger.error("无法打开应用的通知设置页");
+  },
+};
