@@ -6,7 +6,7 @@ test.describe("privacy start page", () => {
   }) => {
     await page.goto("/");
     await expect(page).toHaveURL(/\/privacy-policy$/);
-    const dialog = page.locator("ion-modal.privacy-dialog");
+    const dialog = page.getByRole("dialog", { name: "隐私政策" });
     await expect(dialog.getByText("隐私政策", { exact: true })).toBeVisible();
     await expect(dialog.getByRole("button", { name: "不同意退出" })).toBeVisible();
     await expect(page.frameLocator("iframe[title='隐私政策']").getByText("澜栖隐私政策")).toBeVisible();
@@ -14,7 +14,7 @@ test.describe("privacy start page", () => {
 
     await dialog.getByRole("button", { name: "我已阅读并同意" }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator("ion-modal.privacy-dialog")).toHaveCount(0);
+    await expect(page.getByRole("dialog", { name: "隐私政策" })).toHaveCount(0);
     expect(await readPreference(page, "box-key:privacy-policy")).toBe("true");
     // The login page replaced the whole stack: no page stays below it.
     await expect(page.locator("ion-router-outlet > .ion-page")).toHaveCount(1);

@@ -1,6 +1,7 @@
 // The local stand-in for the app's peers: its server, web pages, object storage and IM service, on one origin.
 import { readFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { Duplex } from "node:stream";
 import { extname, join, normalize, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { handleControl } from "./control";
@@ -26,6 +27,15 @@ export function addHandler(handler: Handler): void {
   handlers.push(handler);
 }
 
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => boolean;
+
+const upgradeHandlers: UpgradeHandler[] = [];
+
+/** The IM part takes its WebSocket upgrades here; an upgrade nobody takes is dropped. */
+export function addUpgradeHandler(handler: UpgradeHandler): void {
+  upgradeHandlers.push(handler);
+}
+
 const allowedHeaders = [
   "Content-Type",
   "Authorization",
@@ -40,7 +50,7 @@ const allowedHeaders = [
 ].join(", ");
 
 // The app is served from a loopback origin in a browser, or from the web view's own origin on a phone.
-function allowedOrigin(origin: string | undefined): string | null {
+export function allowedOrigin(origin: string | undefined): string | null {
   if (!origin) return null;
   try {
     const url = new URL(origin);
@@ -106,6 +116,13 @@ export function startSandbox(port: number): Promise<RunningSandbox> {
       else res.end();
     });
   });
+  // Upgraded sockets are no longer the server's connections: closing must end them itself.
+  const upgraded = new Set<Duplex>();
+  server.on("upgrade", (req, socket, head) => {
+    if (!upgradeHandlers.some((handler) => handler(req, socket, head))) socket.destroy();
+    upgraded.add(socket);
+    socket.once("close", () => upgraded.delete(socket));
+  });
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => {
@@ -117,6 +134,7 @@ export function startSandbox(port: number): Promise<RunningSandbox> {
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();
+            for (const socket of upgraded) socket.destroy();
             server.close(() => done());
           }),
       });

@@ -125,13 +125,13 @@ try {
   );
   await browser.close();
 } finally {
-  for (const child of children) child.kill("SIGTERM");
+  for (const child of children) child.stop();
 }
 
-for (const extra of ["scripts/bench-pipeline.ts"]) {
+for (const extra of ["scripts/bench-pipeline.ts", "scripts/bench-lists.mjs", "scripts/bench-chat.mjs"]) {
   try {
     readFileSync(extra);
-    await run("npx", ["tsx", extra]);
+    await run(extra.endsWith(".ts") ? "npx" : "node", extra.endsWith(".ts") ? ["tsx", extra] : [extra]);
   } catch {
     // that row is not built yet
   }

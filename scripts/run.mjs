@@ -8,6 +8,15 @@ export function run(command, args, env = {}) {
   });
 }
 
+/** Starts a long-running command in its own process group; `stop()` ends the whole group. */
 export function start(command, args, env = {}) {
-  return spawn(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  const child = spawn(command, args, { stdio: "inherit", env: { ...process.env, ...env }, detached: true });
+  child.stop = () => {
+    try {
+      process.kill(-child.pid, "SIGTERM");
+    } catch {
+      // already gone
+    }
+  };
+  return child;
 }

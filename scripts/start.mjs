@@ -7,7 +7,7 @@ const appPort = Number(process.env.APP_PORT ?? 5173);
 
 const children = [
   start("npx", ["tsx", "sandbox/main.ts"], { SANDBOX_PORT: String(sandboxPort) }),
-  start("npx", ["vite", "--mode", "sandbox", "--port", String(appPort), "--strictPort"], {
+  start("npx", ["vite", "--mode", "sandbox", "--port", String(appPort), "--strictPort", "--bypass-lock"], {
     VITE_SANDBOX_ORIGIN: sandboxOrigin,
   }),
 ];
@@ -19,7 +19,7 @@ setTimeout(() => {
 }, 1500);
 
 const stop = () => {
-  for (const child of children) child.kill("SIGTERM");
+  for (const child of children) child.stop();
   process.exit(0);
 };
 process.on("SIGINT", stop);

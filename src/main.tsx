@@ -6,11 +6,13 @@ import "./app/app.css";
 import { createRoot } from "react-dom/client";
 import { PageBoundary } from "./app/page-boundary";
 import { RootApp } from "./app/root-app";
+import { preloadEntryPage } from "./app/routes";
 import { prepareApp } from "./app/start-up";
 
 export function startApp(): void {
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
+  preloadEntryPage();
   // The outer boundary catches what fails outside any page's own frame.
   createRoot(container).render(
     <PageBoundary>

@@ -29,7 +29,11 @@ export interface ServerKeyPair {
 /** From a fixed seed, so that a browser that stored the key keeps working after the sandbox restarts. */
 export function serverKeyPair(seed: string): ServerKeyPair {
   const raw = createHash("sha256").update(seed).digest();
-  const privateKey = createPrivateKey({ key: Buffer.concat([pkcs8Prefix, raw]), format: "der", type: "pkcs8" });
+  const privateKey = createPrivateKey({
+    key: Buffer.concat([pkcs8Prefix, raw]),
+    format: "der",
+    type: "pkcs8",
+  });
   const spki = createPublicKey(privateKey).export({ format: "der", type: "spki" });
   return { privateKey, publicKeyBase64: spki.subarray(spki.length - 32).toString("base64") };
 }

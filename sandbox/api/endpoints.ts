@@ -19,7 +19,7 @@ export interface Answer {
   data?: unknown;
 }
 
-interface Endpoint {
+export interface Endpoint {
   /** Callable without an access token. */
   open: boolean;
   handle(call: Call): Answer;
@@ -69,7 +69,8 @@ function me(call: Call): FixtureAccount {
   return call.me;
 }
 
-const url = (call: Call, path: string) => (path === "" || /^https?:/.test(path) ? path : `${call.origin}${path}`);
+const url = (call: Call, path: string) =>
+  path === "" || /^https?:/.test(path) ? path : `${call.origin}${path}`;
 
 function distanceText(km: number): string {
   if (km <= 0) return "";
@@ -155,7 +156,7 @@ function visible(call: Call): FixtureAccount[] {
 
 function account(call: Call, accountId: string): FixtureAccount {
   const found = call.world.account(accountId);
-  if (!found || !found.regComplete) throw new BadRequest("accountId");
+  if (!found?.regComplete) throw new BadRequest("accountId");
   return found;
 }
 
@@ -192,7 +193,8 @@ function feedItem(call: Call, m: FixtureMoment) {
 
 function commentItem(call: Call, c: FixtureComment): Record<string, unknown> {
   const writer = call.world.account(c.accountId);
-  const up = c.upCommentId === null ? undefined : call.world.comments.find((x) => x.commentId === c.upCommentId);
+  const up =
+    c.upCommentId === null ? undefined : call.world.comments.find((x) => x.commentId === c.upCommentId);
   const item: Record<string, unknown> = {
     commentId: c.commentId,
     accountId: c.accountId,
@@ -336,7 +338,10 @@ export const endpoints: Record<string, Endpoint> = {
       wechatCorpId: "ww-sandbox-corp",
       wxKfUrl: `${call.origin}/kf.html`,
       payTypes: ["ALIPAY", "WECHAT_PAY"],
-      approvedCertTypes: [...(a.avatarCert ? ["AVATAR_CERT"] : []), ...(a.idCardCert ? ["ID_CARD_CERT"] : [])],
+      approvedCertTypes: [
+        ...(a.avatarCert ? ["AVATAR_CERT"] : []),
+        ...(a.idCardCert ? ["ID_CARD_CERT"] : []),
+      ],
       wechat: a.wechat,
       showWechat: a.showWechat,
     });
@@ -430,7 +435,12 @@ export const endpoints: Record<string, Endpoint> = {
     if (tabIndex === 1) list = [...list].sort((a, b) => a.distanceKm - b.distanceKm);
     else if (tabIndex === 2) list = [...list].sort((a, b) => Number(b.online) - Number(a.online));
     else if (tabIndex !== 0) throw new BadRequest("tabIndex");
-    return ok({ page: page(list.map((a) => card(call, a)), int(call.data, "pageNumber")) });
+    return ok({
+      page: page(
+        list.map((a) => card(call, a)),
+        int(call.data, "pageNumber"),
+      ),
+    });
   }),
   "/accounts/get-follow-list": signedIn((call) => {
     const self = me(call).accountId;
@@ -439,7 +449,12 @@ export const endpoints: Record<string, Endpoint> = {
       .filter(([f, t]) => (following ? f === self : t === self))
       .map(([f, t]) => (following ? t : f));
     const list = ids.map((id) => call.world.account(id)).filter((a): a is FixtureAccount => a !== undefined);
-    return ok({ page: page(list.map((a) => card(call, a)), int(call.data, "pageNumber")) });
+    return ok({
+      page: page(
+        list.map((a) => card(call, a)),
+        int(call.data, "pageNumber"),
+      ),
+    });
   }),
   "/accounts/get-browse-list": signedIn((call) => {
     const self = me(call).accountId;
@@ -449,7 +464,12 @@ export const endpoints: Record<string, Endpoint> = {
       .sort((a, b) => b[2].localeCompare(a[2]))
       .map(([v, t]) => (visited ? t : v));
     const list = ids.map((id) => call.world.account(id)).filter((a): a is FixtureAccount => a !== undefined);
-    return ok({ page: page(list.map((a) => card(call, a)), int(call.data, "pageNumber")) });
+    return ok({
+      page: page(
+        list.map((a) => card(call, a)),
+        int(call.data, "pageNumber"),
+      ),
+    });
   }),
   "/accounts/follow-account": signedIn((call) => {
     const self = me(call).accountId;
@@ -472,7 +492,8 @@ export const endpoints: Record<string, Endpoint> = {
   "/accounts/blacklist": signedIn((call) => {
     const self = me(call).accountId;
     const target = account(call, text(call.data, "targetAccountId")).accountId;
-    if (!call.world.blocked(self, target)) call.world.blacklist.push([self, target, stamp(call.now).slice(0, 10)]);
+    if (!call.world.blocked(self, target))
+      call.world.blacklist.push([self, target, stamp(call.now).slice(0, 10)]);
     return ok();
   }),
   "/accounts/remove-blacklist": signedIn((call) => {
@@ -545,7 +566,10 @@ export const endpoints: Record<string, Endpoint> = {
     return ok({
       certText: a.idCardCert ? "已完成实名认证" : "完成实名认证，提升账号可信度",
       advancedCertText: a.avatarCert ? "已完成真人认证" : "完成真人认证，获得专属标识",
-      approvedCertTypes: [...(a.avatarCert ? ["AVATAR_CERT"] : []), ...(a.idCardCert ? ["ID_CARD_CERT"] : [])],
+      approvedCertTypes: [
+        ...(a.avatarCert ? ["AVATAR_CERT"] : []),
+        ...(a.idCardCert ? ["ID_CARD_CERT"] : []),
+      ],
       whyIdCardCertText: "实名认证可保障交友安全，信息仅用于认证。",
       idCardCertAuthStatementText: "我已阅读并同意《实名认证授权声明》",
     });
@@ -577,7 +601,12 @@ export const endpoints: Record<string, Endpoint> = {
       const km = (m: FixtureMoment) => call.world.account(m.accountId)?.distanceKm ?? 0;
       list = list.filter((m) => m.accountId !== self).sort((a, b) => km(a) - km(b));
     } else if (tabIndex !== 0) throw new BadRequest("tabIndex");
-    return ok({ page: page(list.map((m) => feedItem(call, m)), int(call.data, "pageNumber")) });
+    return ok({
+      page: page(
+        list.map((m) => feedItem(call, m)),
+        int(call.data, "pageNumber"),
+      ),
+    });
   }),
   "/moments/get-moment-list-id": signedIn((call) => {
     const accountId = text(call.data, "accountId");
@@ -620,11 +649,21 @@ export const endpoints: Record<string, Endpoint> = {
   "/moments/get-comment1": signedIn((call) => {
     const momentId = moment(call, text(call.data, "momentId")).momentId;
     const list = call.world.comments.filter((c) => c.momentId === momentId && c.rootCommentId === null);
-    return ok({ page: page(list.map((c) => commentItem(call, c)), int(call.data, "pageNumber")) });
+    return ok({
+      page: page(
+        list.map((c) => commentItem(call, c)),
+        int(call.data, "pageNumber"),
+      ),
+    });
   }),
   "/moments/get-comment2": signedIn((call) => {
     const list = repliesOf(call, text(call.data, "rootCommentId"));
-    return ok({ page: page(list.map((c) => commentItem(call, c)), int(call.data, "pageNumber")) });
+    return ok({
+      page: page(
+        list.map((c) => commentItem(call, c)),
+        int(call.data, "pageNumber"),
+      ),
+    });
   }),
   "/moments/create-comment": signedIn((call) => {
     const m = moment(call, text(call.data, "momentId"));
@@ -710,7 +749,9 @@ export const endpoints: Record<string, Endpoint> = {
   "/orders/create-order": signedIn((call) => {
     const productId = Number(text(call.data, "productId"));
     const payType = text(call.data, "payType");
-    const known = [...call.world.vipProducts, call.world.avatarCertProduct].some((p) => p.productId === productId);
+    const known = [...call.world.vipProducts, call.world.avatarCertProduct].some(
+      (p) => p.productId === productId,
+    );
     if (!known) return refused("商品不存在");
     if (payType !== "ALIPAY" && payType !== "WECHAT_PAY") return refused("暂不支持该支付方式");
     const orderId = call.world.nextId("order-");
@@ -745,8 +786,4 @@ export function runEndpoint(endpoint: Endpoint, call: Call): Answer {
     if (error instanceof BadRequest) return refused("参数错误");
     throw error;
   }
-}
-
-export function isOpen(endpoint: Endpoint): boolean {
-  return endpoint.open;
 }

@@ -6,7 +6,8 @@ export interface Fault {
   path: string | null;
   kind: FaultKind;
   times: number;
-  code: number;
+  /** For "code": the envelope's code; null sends an envelope without one. */
+  code: number | null;
   ms: number;
   message: string | null;
 }
@@ -33,12 +34,13 @@ export function parseFault(body: unknown): Fault | null {
   if (b.path !== undefined && b.path !== null && typeof b.path !== "string") return null;
   const times = b.times === undefined ? 1 : b.times;
   if (typeof times !== "number" || !Number.isInteger(times) || times < 1) return null;
-  if (b.kind === "code" && (typeof b.code !== "number" || !Number.isInteger(b.code))) return null;
+  if (b.kind === "code" && b.code !== null && (typeof b.code !== "number" || !Number.isInteger(b.code)))
+    return null;
   return {
     path: typeof b.path === "string" ? b.path : null,
     kind: b.kind as FaultKind,
     times,
-    code: typeof b.code === "number" ? b.code : 0,
+    code: typeof b.code === "number" ? b.code : null,
     ms: typeof b.ms === "number" && b.ms >= 0 ? b.ms : defaultHoldMs,
     message: typeof b.message === "string" ? b.message : null,
   };

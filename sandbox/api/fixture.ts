@@ -109,26 +109,41 @@ const photo = (n: number) => `/images/photo-${two(n)}.jpg`;
 const momentImage = (n: number) => `/images/moment-${two(n)}.jpg`;
 
 // name, gender, birthday, age, height, weight, career, location, km, vip, avatar cert, online
-const people: [string, "MALE" | "FEMALE", string, number, number, number, string, string, number, boolean, boolean, boolean][] =
-  [
-    ["陈浩然", "MALE", "1995-03-12", 30, 178, 70, "CAREER_04", "上海", 0, true, true, true],
-    ["", "FEMALE", "", 0, 0, 0, "", "", 0, false, false, false],
-    ["林晓雨", "FEMALE", "1998-07-21", 26, 165, 48, "CAREER_10", "上海", 1.2, true, true, true],
-    ["苏婉清", "FEMALE", "1999-11-02", 25, 162, 46, "CAREER_02", "上海", 2.8, false, true, false],
-    ["陈思琪", "FEMALE", "1997-05-16", 28, 168, 50, "CAREER_03", "杭州", 160.5, true, false, true],
-    ["王梦瑶", "FEMALE", "2000-01-09", 25, 160, 45, "CAREER_14", "南京", 270.3, false, true, true],
-    ["赵雅婷", "FEMALE", "1996-09-30", 28, 166, 49, "CAREER_07", "苏州", 85.6, false, false, false],
-    ["周若汐", "FEMALE", "1998-02-14", 27, 163, 47, "CAREER_06", "上海", 5.4, true, true, false],
-    ["吴静怡", "FEMALE", "1995-12-25", 29, 170, 52, "CAREER_05", "北京", 1068.2, false, true, true],
-    ["郑可馨", "FEMALE", "2001-04-18", 24, 158, 44, "CAREER_13", "成都", 1660.7, false, false, true],
-    ["孙语嫣", "FEMALE", "1997-08-08", 27, 164, 48, "CAREER_08", "广州", 1210.9, true, true, false],
-    ["李诗涵", "FEMALE", "1999-06-01", 26, 161, 46, "CAREER_11", "深圳", 1220.4, false, true, true],
-    ["何欣然", "FEMALE", "1996-10-10", 28, 167, 51, "CAREER_12", "上海", 8.9, false, false, false],
-    ["刘子轩", "MALE", "1994-04-04", 31, 182, 75, "CAREER_09", "杭州", 158.1, false, false, true],
-  ];
+const people: [
+  string,
+  "MALE" | "FEMALE",
+  string,
+  number,
+  number,
+  number,
+  string,
+  string,
+  number,
+  boolean,
+  boolean,
+  boolean,
+][] = [
+  ["陈浩然", "MALE", "1995-03-12", 30, 178, 70, "CAREER_04", "上海", 0, true, true, true],
+  ["", "FEMALE", "", 0, 0, 0, "", "", 0, false, false, false],
+  ["林晓雨", "FEMALE", "1998-07-21", 26, 165, 48, "CAREER_10", "上海", 1.2, true, true, true],
+  ["苏婉清", "FEMALE", "1999-11-02", 25, 162, 46, "CAREER_02", "上海", 2.8, false, true, false],
+  ["陈思琪", "FEMALE", "1997-05-16", 28, 168, 50, "CAREER_03", "杭州", 160.5, true, false, true],
+  ["王梦瑶", "FEMALE", "2000-01-09", 25, 160, 45, "CAREER_14", "南京", 270.3, false, true, true],
+  ["赵雅婷", "FEMALE", "1996-09-30", 28, 166, 49, "CAREER_07", "苏州", 85.6, false, false, false],
+  ["周若汐", "FEMALE", "1998-02-14", 27, 163, 47, "CAREER_06", "上海", 5.4, true, true, false],
+  ["吴静怡", "FEMALE", "1995-12-25", 29, 170, 52, "CAREER_05", "北京", 1068.2, false, true, true],
+  ["郑可馨", "FEMALE", "2001-04-18", 24, 158, 44, "CAREER_13", "成都", 1660.7, false, false, true],
+  ["孙语嫣", "FEMALE", "1997-08-08", 27, 164, 48, "CAREER_08", "广州", 1210.9, true, true, false],
+  ["李诗涵", "FEMALE", "1999-06-01", 26, 161, 46, "CAREER_11", "深圳", 1220.4, false, true, true],
+  ["何欣然", "FEMALE", "1996-10-10", 28, 167, 51, "CAREER_12", "上海", 8.9, false, false, false],
+  ["刘子轩", "MALE", "1994-04-04", 31, 182, 75, "CAREER_09", "杭州", 158.1, false, false, true],
+];
 
 const accounts: FixtureAccount[] = people.map(
-  ([username, gender, birthday, age, bodyHeight, bodyWeight, career, location, km, isVip, cert, online], i) => {
+  (
+    [username, gender, birthday, age, bodyHeight, bodyWeight, career, location, km, isVip, cert, online],
+    i,
+  ) => {
     const n = i + 1;
     const incomplete = n === 2;
     return {
@@ -190,7 +205,16 @@ const moments: FixtureMoment[] = momentAuthors.map((author, i) => {
   };
 });
 
-const commentTexts = ["好美呀", "在哪里拍的？", "羡慕了", "同去同去", "哈哈哈太可爱了", "下次带上我", "赞一个", "学到了"];
+const commentTexts = [
+  "好美呀",
+  "在哪里拍的？",
+  "羡慕了",
+  "同去同去",
+  "哈哈哈太可爱了",
+  "下次带上我",
+  "赞一个",
+  "学到了",
+];
 const provinces = ["上海", "浙江", "江苏", "北京", "四川", "广东"];
 
 const comments: FixtureComment[] = [];

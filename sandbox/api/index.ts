@@ -4,8 +4,16 @@ import { addControlRoute, onReset } from "../control";
 import { readJson, sendJson, sendText } from "../http";
 import { addHandler } from "../server";
 import { seal, tamper } from "./crypto";
-import { type Answer, endpoints, isOpen, runEndpoint } from "./endpoints";
-import { addFault, clearFaults, clearRequests, logRequest, loggedRequests, parseFault, takeFault } from "./faults";
+import { type Answer, endpoints, runEndpoint } from "./endpoints";
+import {
+  addFault,
+  clearFaults,
+  clearRequests,
+  loggedRequests,
+  logRequest,
+  parseFault,
+  takeFault,
+} from "./faults";
 import {
   bearerToken,
   forgetNonces,
@@ -65,7 +73,12 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   }
   if (fault?.kind === "hold") await delay(fault.ms);
   if (fault?.kind === "code") {
-    sendJson(res, 200, { code: fault.code, message: fault.message ?? `模拟错误 ${fault.code}`, data: null });
+    const message = fault.message ?? `模拟错误 ${fault.code ?? ""}`.trim();
+    sendJson(
+      res,
+      200,
+      fault.code === null ? { message, data: null } : { code: fault.code, message, data: null },
+    );
     return true;
   }
 
@@ -84,7 +97,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   if (endpoint === undefined) return false;
   const w = world();
   let me = null;
-  if (!isOpen(endpoint)) {
+  if (!endpoint.open) {
     const token = bearerToken(req);
     const session = token === null ? null : w.sessionOfAccess(token, now);
     me = session === null ? null : (w.account(session.accountId) ?? null);
@@ -93,8 +106,17 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
       return true;
     }
   }
-  const answer: Answer = runEndpoint(endpoint, { world: w, me, data: verified.data, origin: originOf(req), now });
-  const data = answer.data === undefined || answer.data === null ? null : seal(verified.secret, JSON.stringify(answer.data));
+  const answer: Answer = runEndpoint(endpoint, {
+    world: w,
+    me,
+    data: verified.data,
+    origin: originOf(req),
+    now,
+  });
+  const data =
+    answer.data === undefined || answer.data === null
+      ? null
+      : seal(verified.secret, JSON.stringify(answer.data));
   sendJson(res, 200, {
     code: answer.code ?? 200,
     message: answer.message ?? "ok",
@@ -167,4 +189,3 @@ onReset(() => {
   clearRequests();
   forgetNonces();
 });
-

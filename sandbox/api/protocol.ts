@@ -4,7 +4,7 @@
 //
 // A request that fails the protocol (unknown or malformed key, a timestamp outside the window, a nonce seen
 // before, a signature or ciphertext that does not verify) is refused with HTTP 403 and the plain envelope
-// {"code": 403, "message": "请求校验失败"}: no data, so nothing for the app to decrypt, and a code that
+// {"code": 403, "message": "请求校验失败", "data": null}: no data, so nothing for the app to decrypt, and a code that
 // none of the app's status rules acts on.
 import type { IncomingMessage } from "node:http";
 import { open, type ServerKeyPair, serverKeyPair, sharedSecretWith, signatureMatches } from "./crypto";
@@ -14,7 +14,7 @@ export const serverPublicKeyPath = "/accounts/get-server-public-key";
 /** How far a request's timestamp may be from the server's clock, either way. */
 export const timestampWindowMs = 5 * 60 * 1000;
 
-export const refusal = { code: 403, message: "请求校验失败" } as const;
+export const refusal = { code: 403, message: "请求校验失败", data: null } as const;
 
 let keyPair: ServerKeyPair | null = null;
 
@@ -87,7 +87,8 @@ export function verify(req: IncomingMessage, body: unknown, now = Date.now()): V
   const timestamp = header(req, "x-ca-timestamp");
   const signature = header(req, "x-ca-signature");
   const x = bodyData(body);
-  if (key === undefined || nonce === undefined || timestamp === undefined || signature === undefined) return null;
+  if (key === undefined || nonce === undefined || timestamp === undefined || signature === undefined)
+    return null;
   if (x === null || !/^[0-9]{1,15}$/.test(timestamp) || !/^[A-Za-z0-9]{32}$/.test(nonce)) return null;
   const at = Number(timestamp);
   if (Math.abs(now - at) > timestampWindowMs) return null;
@@ -95,7 +96,9 @@ export function verify(req: IncomingMessage, body: unknown, now = Date.now()): V
   if (seenNonces.has(nonce)) return null;
   const secret = sharedSecretWith(serverKeys(), key);
   if (secret === null) return null;
-  const signed = [`x-ca-key=${key}`, `x-ca-nonce=${nonce}`, `x-ca-timestamp=${timestamp}`, `body=${x}`].sort().join("&");
+  const signed = [`x-ca-key=${key}`, `x-ca-nonce=${nonce}`, `x-ca-timestamp=${timestamp}`, `body=${x}`]
+    .sort()
+    .join("&");
   if (!signatureMatches(secret, signed, signature)) return null;
   seenNonces.set(nonce, at);
   const data = asObject(open(secret, x));

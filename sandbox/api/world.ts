@@ -154,7 +154,8 @@ export class World {
   }
 
   revokeAccount(accountId: string): void {
-    for (const session of [...this.byAccess.values()]) if (session.accountId === accountId) this.revoke(session);
+    for (const session of [...this.byAccess.values()])
+      if (session.accountId === accountId) this.revoke(session);
   }
 
   expireTokens(kind: "access" | "refresh"): number {

@@ -80,7 +80,13 @@ addHandler(async (req, res, url) => {
       return true;
     case "/carrier/pre-login":
       if (!phone.available) sendJson(res, 200, { code: 7001, message: "pre-login failed", operator: "" });
-      else sendJson(res, 200, { code: 7000, message: "pre-login success", operator, number: masked(phone.mobile) });
+      else
+        sendJson(res, 200, {
+          code: 7000,
+          message: "pre-login success",
+          operator,
+          number: masked(phone.mobile),
+        });
       return true;
     case "/carrier/token":
     case "/carrier/login-token": {

@@ -1,6 +1,7 @@
 // Standard Base64 with padding. Decoding is strict: a key or ciphertext that is not canonical Base64 is refused
 // rather than read leniently into other bytes.
-const canonical = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// With the length a multiple of 4, this admits exactly the padded alphabet (one linear scan).
+const alphabet = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export function base64Encode(bytes: Uint8Array): string {
   let binary = "";
@@ -12,7 +13,7 @@ export function base64Encode(bytes: Uint8Array): string {
 }
 
 export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
-  if (!canonical.test(text)) throw new Error("not Base64");
+  if (text.length % 4 !== 0 || !alphabet.test(text)) throw new Error("not Base64");
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

@@ -2,7 +2,15 @@
 // Base64(nonce ‖ ciphertext ‖ tag). The secret keys the cipher directly; no derivation step.
 import { appStore, storeKeys } from "../platform/preferences/store";
 import { base64Decode, base64Encode } from "./base64";
-import { aesGcmOpen, aesGcmSeal, type Bytes, keyLength, nonceLength, randomBytes, tagLength } from "./primitives";
+import {
+  aesGcmOpen,
+  aesGcmSeal,
+  type Bytes,
+  keyLength,
+  nonceLength,
+  randomBytes,
+  tagLength,
+} from "./primitives";
 
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });

@@ -22,6 +22,7 @@ export const plainApiPaths: ReadonlySet<string> = new Set([serverPublicKeyPath])
 
 /** One POST, all its resends included. */
 export const requestTimeoutMs = 15_000;
+// 500 ms × 1.5^n before resend n.
 const resendDelaysMs = [500, 750, 1125] as const;
 
 export type RequestData = Readonly<Record<string, unknown>>;
@@ -35,6 +36,10 @@ export class RequestTimeoutError extends Error {
 
 function abortableDelay(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(signal.reason);
+      return;
+    }
     const timer = setTimeout(() => {
       signal.removeEventListener("abort", onAbort);
       resolve();
@@ -94,7 +99,12 @@ export function makeRequestNonce(): string {
 const utf8 = new TextEncoder();
 
 /** HMAC-SHA-256 under the shared secret over "body=…&x-ca-key=…&x-ca-nonce=…&x-ca-timestamp=…", in Base64. */
-export async function signRequest(key: string, nonce: string, timestamp: string, body: string): Promise<string> {
+export async function signRequest(
+  key: string,
+  nonce: string,
+  timestamp: string,
+  body: string,
+): Promise<string> {
   const text = [`x-ca-key=${key}`, `x-ca-nonce=${nonce}`, `x-ca-timestamp=${timestamp}`, `body=${body}`]
     .sort()
     .join("&");
@@ -126,7 +136,9 @@ export async function buildRequestHeaders(uri: string, x: string): Promise<Recor
 }
 
 function headersForLog(headers: Readonly<Record<string, string>>): string {
-  const shown = Object.entries(headers).map(([name, value]) => `${name}: ${name === "Authorization" ? "***" : value}`);
+  const shown = Object.entries(headers).map(
+    ([name, value]) => `${name}: ${name === "Authorization" ? "***" : value}`,
+  );
   return `{${shown.join(", ")}}`;
 }
 
@@ -159,7 +171,11 @@ export function decodeAnswer(answer: HttpAnswer): string {
 }
 
 /** One POST with every resend inside one time-out; the answer's text. */
-async function post(uri: string, bodyText: string, headers: Readonly<Record<string, string>>): Promise<string> {
+async function post(
+  uri: string,
+  bodyText: string,
+  headers: Readonly<Record<string, string>>,
+): Promise<string> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -170,7 +186,10 @@ async function post(uri: string, bodyText: string, headers: Readonly<Record<stri
     }, requestTimeoutMs);
   });
   try {
-    const answer = await Promise.race([apiHttpClient.post(uri, bodyText, headers, controller.signal), timeout]);
+    const answer = await Promise.race([
+      apiHttpClient.post(uri, bodyText, headers, controller.signal),
+      timeout,
+    ]);
     return decodeAnswer(answer);
   } finally {
     clearTimeout(timer);
@@ -184,7 +203,8 @@ interface StatusFields {
 
 function statusFields(responseText: string): StatusFields {
   const json: unknown = JSON.parse(responseText);
-  if (typeof json !== "object" || json === null || Array.isArray(json)) return { code: 200, message: undefined };
+  if (typeof json !== "object" || json === null || Array.isArray(json))
+    return { code: 200, message: undefined };
   const fields = json as Record<string, unknown>;
   return { code: Object.hasOwn(fields, "code") ? fields.code : 200, message: fields.message };
 }
@@ -269,7 +289,11 @@ export async function handleApiStatus(
   }
 }
 
-async function parseApiResponse<T>(uri: string, responseText: string, convert: Converter<T>): Promise<ApiResp<T> | null> {
+async function parseApiResponse<T>(
+  uri: string,
+  responseText: string,
+  convert: Converter<T>,
+): Promise<ApiResp<T> | null> {
   const raw = ApiResp.fromJson(JSON.parse(responseText), readAny);
   logger.debug(`响应: code: ${raw.code}, message: ${raw.message}`);
   if (raw.code !== 200) return null;
@@ -310,15 +334,14 @@ export async function apiRequestWithLoading<T>(
   convert: Converter<T>,
   data: RequestData = {},
 ): Promise<ApiResp<T> | null> {
-  let ended = false;
   let overlay: { remove(): void } | null = null;
-  runAfterFrame(() => {
-    if (!ended) overlay = showLoadingOverlay();
+  const cancel = runAfterFrame(() => {
+    overlay = showLoadingOverlay();
   });
   try {
     return await apiRequest(path, convert, data);
   } finally {
-    ended = true;
+    cancel();
     (overlay as { remove(): void } | null)?.remove();
   }
 }

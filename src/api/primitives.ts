@@ -55,6 +55,8 @@ export async function aesGcmOpen(key: Bytes, nonce: Bytes, sealed: Bytes): Promi
 }
 
 export async function hmacSha256(key: Bytes, data: Bytes): Promise<Bytes> {
-  const hmacKey = await crypto.subtle.importKey("raw", key, { name: "HMAC", hash: "SHA-256" }, false, ["sign"]);
+  const hmacKey = await crypto.subtle.importKey("raw", key, { name: "HMAC", hash: "SHA-256" }, false, [
+    "sign",
+  ]);
   return new Uint8Array(await crypto.subtle.sign("HMAC", hmacKey, data));
 }

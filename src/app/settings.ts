@@ -24,6 +24,15 @@ export const appVersion = setting(
 /** Distribution channel, sent as "X-App-Channel". */
 export const appChannel = "oppo";
 
+/** The carrier one-click login SDK's app key and the channel it is set up with. */
+export const carrierAppKey = setting(env.VITE_CARRIER_APP_KEY, "9d04c7a1e35f28b6d0c4e917");
+export const carrierChannel = setting(env.VITE_CARRIER_CHANNEL, "devloper-default");
+
+/** The service operator's copyright block on the about page. */
+export const operatorCopyright = setting(env.VITE_OPERATOR_COPYRIGHT, "Copyright © 2025 澜栖");
+export const operatorCompanyName = setting(env.VITE_OPERATOR_COMPANY_NAME, "澜栖网络科技有限公司");
+export const operatorRegistrationNumber = setting(env.VITE_OPERATOR_REGISTRATION_NUMBER, "浙ICP备00000000号");
+
 export function webPageUrl(page: string): string {
   return `${webPageOrigin}${page}`;
 }
@@ -41,3 +50,19 @@ export function isTrustedUrl(url: string): boolean {
   if (parsed.protocol === "https:") return true;
   return sandboxOrigin !== null && parsed.origin === new URL(sandboxOrigin).origin;
 }
+
+/** The service's own account: its conversation is read-only. */
+export const systemAccountId = setting(env.VITE_SYSTEM_ACCOUNT_ID, "10000");
+
+/** The IM vendor's push channels, handed to the IM engine when it is created. */
+export const imPushCredentials = {
+  idMI: setting(env.VITE_IM_PUSH_ID_MI, "4719065302817749316"),
+  appKeyMI: setting(env.VITE_IM_PUSH_APP_KEY_MI, "3860441973015"),
+  appKeyOPPO: setting(env.VITE_IM_PUSH_APP_KEY_OPPO, "b0d4f17e9a3c52e8d6b19f0a4c7e2d58"),
+  appSecretOPPO: setting(env.VITE_IM_PUSH_APP_SECRET_OPPO, "e7a2c9f04b1d86e3a5f7c20b9d4e1a6c"),
+} as const;
+
+/** The IM service the web IM layer speaks to: the sandbox's own in its build, none in a real one. */
+export const imServiceUrl: string | null = sandboxOrigin
+  ? `${sandboxOrigin.replace(/^http/, "ws")}/im`
+  : null;

@@ -2,6 +2,7 @@
 // Calls whose arguments are secrets or personal data (carrier token, SMS code, mobile number, identity card,
 // profile and registration form) are mutations, so those values never become query keys.
 import { mutationOptions, queryOptions } from "@tanstack/react-query";
+import { requestPermissions } from "../../common/permissions";
 import {
   AccountDetail,
   type ApiResp,
@@ -22,6 +23,7 @@ import {
   readText,
   type Violation,
 } from "../../models";
+import { type GeoPosition, geolocation } from "../../platform/geolocation";
 import { apiRequest, apiRequestWithLoading, serverPublicKeyPath } from "../pipeline";
 import { mutationDefaults, queryDefaults } from "../query-client";
 
@@ -134,12 +136,14 @@ export const getUploadImageTokenProvider = () =>
     ...queryDefaults,
   });
 
-export interface Position {
-  longitude: number;
-  latitude: number;
+export type Position = GeoPosition;
+
+async function locateWithPermission(): Promise<GeoPosition | null> {
+  if (!(await requestPermissions(["location"]))) return null;
+  return geolocation.currentPosition();
 }
 
-export function updateAccountPos(position: Position): Promise<ApiResp<JsonValue> | null> {
+export function updateAccountPos(position: GeoPosition): Promise<ApiResp<JsonValue> | null> {
   return apiRequest("/accounts/update-account-pos", readAny, {
     longitude: position.longitude,
     latitude: position.latitude,
@@ -147,10 +151,10 @@ export function updateAccountPos(position: Position): Promise<ApiResp<JsonValue>
 }
 
 /**
- * `locate` asks for the location permission and reads the position, null when refused; the position is
- * only ever in the request body. Any failure gives null.
+ * Asks for the location permission and sends the current position; null when refused or when anything
+ * fails. The position is only ever in the request body. `locate` stands in for permission and position.
  */
-export const updateAccountPosProvider = (locate: () => Promise<Position | null>) =>
+export const updateAccountPosProvider = (locate: () => Promise<GeoPosition | null> = locateWithPermission) =>
   queryOptions({
     queryKey: ["updateAccountPosProvider"],
     queryFn: async () => {
@@ -299,8 +303,14 @@ export const getMyBlacklistProvider = () =>
     ...queryDefaults,
   });
 
-export function accountReport(targetAccountId: string, violation: Violation): Promise<ApiResp<JsonValue> | null> {
-  return apiRequestWithLoading("/accounts/account-report", readAny, { targetAccountId, violation: violation.value });
+export function accountReport(
+  targetAccountId: string,
+  violation: Violation,
+): Promise<ApiResp<JsonValue> | null> {
+  return apiRequestWithLoading("/accounts/account-report", readAny, {
+    targetAccountId,
+    violation: violation.value,
+  });
 }
 
 export const accountReportProvider = (targetAccountId: string, violation: Violation) =>

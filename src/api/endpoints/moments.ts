@@ -24,7 +24,10 @@ export const getMomentListProvider = (tabIndex: number, pageNumber: number) =>
     ...queryDefaults,
   });
 
-export function getMomentListById(accountId: string, pageNumber: number): Promise<ApiResp<GetMomentListById> | null> {
+export function getMomentListById(
+  accountId: string,
+  pageNumber: number,
+): Promise<ApiResp<GetMomentListById> | null> {
   return apiRequest("/moments/get-moment-list-id", GetMomentListById.fromJson, { accountId, pageNumber });
 }
 
@@ -32,7 +35,8 @@ export function getMomentListById(accountId: string, pageNumber: number): Promis
 export const getMomentListByIdProvider = (accountId: string, pageNumber: number) =>
   queryOptions({
     queryKey: ["getMomentListByIdProvider", accountId, pageNumber],
-    queryFn: async () => (await getMomentListById(accountId, pageNumber))?.data ?? GetMomentListById.create({}),
+    queryFn: async () =>
+      (await getMomentListById(accountId, pageNumber))?.data ?? GetMomentListById.create({}),
     ...queryDefaults,
   });
 
@@ -67,7 +71,13 @@ export function getComment2(rootCommentId: string, pageNumber: number): Promise<
   return apiRequest("/moments/get-comment2", GetComment.fromJson, { pageNumber, rootCommentId });
 }
 
-export const getComment2Provider = ({ rootCommentId, pageNumber }: { rootCommentId: string; pageNumber: number }) =>
+export const getComment2Provider = ({
+  rootCommentId,
+  pageNumber,
+}: {
+  rootCommentId: string;
+  pageNumber: number;
+}) =>
   queryOptions({
     queryKey: ["getComment2Provider", rootCommentId, pageNumber],
     queryFn: async () => (await getComment2(rootCommentId, pageNumber))?.data ?? null,

@@ -1,8 +1,67 @@
-import { IonContent } from "@ionic/react";
-import { useEffect } from "react";
-import { fireEvent, RemoveSplashEvent } from "../event-bus";
+import { useQueryClient } from "@tanstack/react-query";
+import { Suspense, useEffect, useState } from "react";
+import { useAppNavigation } from "../../common/navigation/navigation";
+import { mainPageStartEffect } from "./main-page-start-effect";
+import { MainTabBar, useUnreadCount } from "./main-tab-bar";
+import { mainTabs } from "./main-tabs";
+import "./main-page.css";
+
+/** The system's back action stays on the main page while it is the page shown. */
+function useBackStaysHere(): void {
+  useEffect(() => {
+    const hold = (event: Event) => {
+      const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
+      const page = document.querySelector(".main-page")?.closest(".ion-page");
+      if (page && !page.classList.contains("ion-page-hidden")) detail?.register(5, () => {});
+    };
+    document.addEventListener("ionBackButton", hold);
+    return () => document.removeEventListener("ionBackButton", hold);
+  }, []);
+}
 
 export default function MainPage() {
-  useEffect(() => fireEvent(new RemoveSplashEvent()), []);
-  return <IonContent fullscreen />;
+  const queryClient = useQueryClient();
+  const navigation = useAppNavigation();
+  const [selected, setSelected] = useState(0);
+  // A tab's page is mounted the first time it is shown, and kept from then on.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const unreadCount = useUnreadCount();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for the life of the page
+  useEffect(() => mainPageStartEffect({ queryClient, navigation }), []);
+  useBackStaysHere();
+
+  const select = (index: number) => {
+    setSelected(index);
+    setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+  };
+
+  return (
+    <div className="main-page">
+      <div className="main-page__tabs">
+        <div className="main-page__track" style={{ transform: `translateX(${-100 * selected}%)` }}>
+          {mainTabs.map((tab, index) => {
+            const Page = tab.page;
+            return (
+              <section
+                key={tab.label}
+                className="main-page__tab"
+                role="tabpanel"
+                aria-label={tab.label}
+                aria-hidden={index !== selected}
+                inert={index !== selected}
+              >
+                {shown.has(index) && Page !== null ? (
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                ) : null}
+              </section>
+            );
+          })}
+        </div>
+      </div>
+      <MainTabBar selected={selected} unreadCount={unreadCount} onSelect={select} />
+    </div>
+  );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonModal } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { runAfterFrame, screenHeight } from "../../common/frame";
 import { useAppNavigation } from "../../common/navigation/navigation";
@@ -40,38 +40,40 @@ export default function PrivacyStartPage() {
     <>
       <ScrollingPictureBackground />
       <IonContent className="privacy-start-page" fullscreen />
-      <IonModal
-        isOpen={dialogOpen}
-        backdropDismiss={false}
-        className="privacy-dialog"
-        aria-label="隐私政策"
-        onDidDismiss={() => setDialogOpen(false)}
-      >
-        <div className="privacy-dialog__body">
-          <h2 className="privacy-dialog__title" style={themeTextStyle2Of()}>
-            隐私政策
-          </h2>
-          <div className="privacy-dialog__web" style={{ height: screenHeight() / 2 }}>
-            {loadCount > 0 && isTrustedUrl(policyUrl) ? (
-              <iframe
-                key={loadCount}
-                title="隐私政策"
-                src={policyUrl}
-                sandbox=""
-                referrerPolicy="no-referrer"
-              />
-            ) : null}
-          </div>
-          <div className="privacy-dialog__actions">
-            <IonButton fill="clear" color="medium" onClick={() => void exitApp()}>
-              不同意退出
-            </IonButton>
-            <IonButton fill="clear" onClick={() => void agree()}>
-              我已阅读并同意
-            </IonButton>
+      {dialogOpen ? (
+        // A tap outside does not close it: nothing else on this page could bring it back.
+        <div
+          className="privacy-dialog"
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby="privacy-dialog-title"
+        >
+          <div className="privacy-dialog__body">
+            <h2 id="privacy-dialog-title" className="privacy-dialog__title" style={themeTextStyle2Of()}>
+              隐私政策
+            </h2>
+            <div className="privacy-dialog__web" style={{ height: screenHeight() / 2 }}>
+              {loadCount > 0 && isTrustedUrl(policyUrl) ? (
+                <iframe
+                  key={loadCount}
+                  title="隐私政策"
+                  src={policyUrl}
+                  sandbox=""
+                  referrerPolicy="no-referrer"
+                />
+              ) : null}
+            </div>
+            <div className="privacy-dialog__actions">
+              <button type="button" className="privacy-dialog__refuse" onClick={() => void exitApp()}>
+                不同意退出
+              </button>
+              <button type="button" className="privacy-dialog__agree" onClick={() => void agree()}>
+                我已阅读并同意
+              </button>
+            </div>
           </div>
         </div>
-      </IonModal>
+      ) : null}
     </>
   );
 }

@@ -1,11 +1,15 @@
 // What each route is handed when it is opened. Pages read their parameters with these types;
 // a page whose state does not match fails to build and shows the crash page in its place.
-import type { z } from "zod";
+import { z } from "zod";
 
 export const routeParams = {
   "/": null,
   "/privacy-policy": null,
   "/login": null,
+  "/account-detail": z.object({ accountId: z.string(), tabIndex: z.number().int() }),
+  "/moment-detail": z.object({ momentId: z.string() }),
+  "/post-moment": null,
+  "/about-me": null,
 } as const satisfies Record<string, z.ZodType | null>;
 
 export type RoutePath = keyof typeof routeParams;

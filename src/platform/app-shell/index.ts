@@ -50,7 +50,8 @@ export async function restartApp(): Promise<boolean> {
 
 export async function lockPortrait(): Promise<void> {
   try {
-    await ScreenOrientation.lock({ orientation: "portrait" });
+    if (isNative) await ScreenOrientation.lock({ orientation: "portrait" });
+    else await (screen.orientation as { lock?: (o: string) => Promise<void> }).lock?.("portrait");
   } catch {
     // Desktop browsers refuse orientation locks; the layout is portrait anyway.
   }
@@ -58,7 +59,8 @@ export async function lockPortrait(): Promise<void> {
 
 export async function keepScreenOn(): Promise<void> {
   try {
-    await KeepAwake.keepAwake();
+    if (isNative) await KeepAwake.keepAwake();
+    else await navigator.wakeLock?.request("screen");
   } catch {
     // Without a wake lock the screen follows the system's timeout.
   }

@@ -7,6 +7,10 @@ export const webHttp: HttpPort = {
     response.headers.forEach((value, name) => {
       answerHeaders[name.toLowerCase()] = value;
     });
-    return { status: response.status, headers: answerHeaders, body: new Uint8Array(await response.arrayBuffer()) };
+    return {
+      status: response.status,
+      headers: answerHeaders,
+      body: new Uint8Array(await response.arrayBuffer()),
+    };
   },
 };

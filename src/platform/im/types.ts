@@ -1,22 +1,40 @@
-// Records of the IM service as its client delivers them.
+// The port of the IM vendor's client SDK: the engine calls and callbacks the app uses, with the records
+// as the SDK delivers them. Every call answers a code at once (0: accepted) and its outcome later,
+// through the callbacks passed with it.
 export type ImConversationType = "private" | "group" | "chatroom" | "system";
 export type ImMessageType = "text" | "image" | "voice" | "sight" | "custom" | "unknown";
 export type ImSentStatus = "sending" | "sent" | "failed" | "received" | "read";
 export type ImDirection = "send" | "receive";
+export type ImTimeOrder = "before" | "after";
+export type ImLoadPolicy = "local" | "localRemote";
+
+/** Push options of one message; every field the app does not set stays unset. */
+export interface ImMessagePushOptions {
+  readonly disableNotification: boolean;
+  readonly iOSPushOptions: Readonly<Record<string, never>>;
+  readonly androidPushOptions: Readonly<Record<string, never>>;
+}
 
 export interface ImMessage {
   readonly conversationType: ImConversationType;
   readonly messageType: ImMessageType;
+  /** The peer's IM id in a private conversation. */
   readonly targetId: string;
+  /** The local id, unique on this device. */
   readonly messageId: number;
+  /** Milliseconds since the epoch. */
   readonly sentTime: number;
   readonly sentStatus: ImSentStatus;
   readonly senderUserId: string;
   readonly direction: ImDirection;
+  readonly pushOptions?: ImMessagePushOptions | null;
   readonly text?: string;
+  /** Media: the local file this device sent it from; may start with "file://". */
   readonly local?: string | null;
+  /** Media: the download address, none until the upload has finished. */
   readonly remote?: string | null;
   readonly thumbnailBase64String?: string | null;
+  /** Voice and sight: whole seconds. */
   readonly duration?: number;
   readonly identifier?: string;
   readonly fields?: Readonly<Record<string, string>>;
@@ -27,4 +45,96 @@ export interface ImConversation {
   readonly targetId: string;
   readonly unreadCount: number;
   readonly lastMessage: ImMessage | null;
+}
+
+/** The vendor's push channels; an absent key stays unset. */
+export interface ImPushOptions {
+  readonly idMI?: string;
+  readonly appKeyMI?: string;
+  readonly appIdMeizu?: string;
+  readonly appKeyMeizu?: string;
+  readonly appKeyOPPO?: string;
+  readonly appSecretOPPO?: string;
+  readonly enableHWPush?: boolean;
+  readonly enableFCM?: boolean;
+  readonly enableVIVOPush?: boolean;
+}
+
+export interface ImEngineOptions {
+  readonly naviServer?: string;
+  readonly fileServer?: string;
+  readonly statisticServer?: string;
+  readonly kickReconnectDevice?: boolean;
+  readonly compressOptions?: unknown;
+  readonly logLevel?: string;
+  readonly pushOptions: ImPushOptions;
+  readonly enablePush?: boolean;
+  readonly enableIPC?: boolean;
+}
+
+/** A call's outcome: success with its data, or the error code. */
+export interface ImResultCallback<T> {
+  success(value: T | null): void;
+  error(code: number): void;
+}
+
+export interface ImSendCallbacks {
+  /** The outgoing message is stored on the device; it can be shown at once. */
+  onMessageAttached(message: ImMessage): void;
+  /** Sent or failed, as `code` and the message's `sentStatus` tell. */
+  onMessageSent(code: number, message: ImMessage | null): void;
+}
+
+export interface ImMediaSendCallbacks {
+  onMediaMessageAttached(message: ImMessage): void;
+  /** Upload progress in per cent. */
+  onMediaMessageSending?(message: ImMessage, progress: number): void;
+  onMediaMessageSent(code: number, message: ImMessage | null): void;
+}
+
+export type ImReceiveCallback = (message: ImMessage | null, left: number, hasPackage: boolean, offline: boolean) => void;
+
+type Target = [type: ImConversationType, targetId: string, channelId: string | null];
+
+export interface ImEngine {
+  connect(token: string, timeoutSeconds: number, onConnected: (code: number) => void): Promise<number>;
+  disconnect(receivePush: boolean): Promise<number>;
+  setOnMessageReceived(callback: ImReceiveCallback | null): void;
+  getMessages(
+    ...args: [
+      ...Target,
+      sentTime: number,
+      order: ImTimeOrder,
+      policy: ImLoadPolicy,
+      count: number,
+      callback: ImResultCallback<readonly ImMessage[]>,
+    ]
+  ): Promise<number>;
+  getConversations(
+    types: readonly ImConversationType[],
+    channelId: string | null,
+    startTime: number,
+    count: number,
+    callback: ImResultCallback<readonly ImConversation[]>,
+  ): Promise<number>;
+  getConversation(...args: [...Target, callback: ImResultCallback<ImConversation>]): Promise<number>;
+  getUnreadCountByConversationTypes(
+    types: readonly ImConversationType[],
+    channelId: string | null,
+    contain: boolean,
+    callback: ImResultCallback<number>,
+  ): Promise<number>;
+  clearUnreadCount(...args: [...Target, timestamp: number, callback: (code: number) => void]): Promise<number>;
+  removeConversation(...args: [...Target, callback: (code: number) => void]): Promise<number>;
+  createTextMessage(...args: [...Target, text: string]): Promise<ImMessage | null>;
+  createImageMessage(...args: [...Target, path: string]): Promise<ImMessage | null>;
+  createSightMessage(...args: [...Target, path: string, duration: number]): Promise<ImMessage | null>;
+  createVoiceMessage(...args: [...Target, path: string, duration: number]): Promise<ImMessage | null>;
+  sendMessage(message: ImMessage, callbacks: ImSendCallbacks): Promise<number>;
+  sendMediaMessage(message: ImMessage, callbacks: ImMediaSendCallbacks): Promise<number>;
+}
+
+export interface ImClient {
+  /** The engine is one object for the process: a repeated create answers the same engine. */
+  create(appKey: string, options: ImEngineOptions): Promise<ImEngine>;
 }

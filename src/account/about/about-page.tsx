@@ -1,0 +1,36 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { useQuery } from "@tanstack/react-query";
+import { operatorCompanyName, operatorCopyright, operatorRegistrationNumber } from "../../app/settings";
+import { themeTextStyle3Of, themeTextStyle4Of } from "../../app/theme";
+import launcherIcon from "../../assets/icons/launcher_icon.png";
+import { appVersionProvider } from "../app-version";
+import "./about-page.css";
+
+export default function AboutPage() {
+  const version = useQuery(appVersionProvider());
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <IonTitle className="about-page__title">关于我们</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="about-page">
+        <div className="about-page__body">
+          <img className="about-page__icon" src={launcherIcon} alt="澜栖" width={150} height={150} />
+          <div className="about-page__version" style={themeTextStyle4Of()}>
+            当前版本: {version.data ?? ""}
+          </div>
+          <div className="about-page__operator" style={themeTextStyle3Of()}>
+            <div>{operatorCopyright}</div>
+            <div>{operatorCompanyName}</div>
+            <div>{operatorRegistrationNumber}</div>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,68 @@
+import "@ionic/react/css/core.css";
+import { IonApp, setupIonicReact } from "@ionic/react";
+import { beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { LogoutEvent, onEvent } from "../app/event-bus";
+import { OverlayHost } from "../common/feedback/overlay-host";
+import { memoryKeyValue } from "../platform/preferences/memory";
+import { AppStore, appStore, installStore, storeKeys } from "../platform/preferences/store";
+import { openWebPageSheet, showTeenModeDialog } from ".";
+
+setupIonicReact({ mode: "md" });
+
+beforeAll(async () => {
+  installStore(await AppStore.open(memoryKeyValue(), memoryKeyValue()));
+});
+
+const host = () =>
+  render(
+    <IonApp>
+      <OverlayHost />
+    </IonApp>,
+  );
+
+describe("the teen-mode sheet", () => {
+  it("开启青少年模式 signs out without storing the flag or closing; 我知道了 stores it and closes", async () => {
+    await host();
+    let logouts = 0;
+    const subscription = onEvent(LogoutEvent).listen(() => logouts++);
+    const closed = showTeenModeDialog();
+    const sheet = page.getByRole("dialog", { name: "青少年模式" });
+    await expect.element(page.getByText(/平台仅对年满18周岁的用户开放/)).toBeVisible();
+
+    await page.getByRole("button", { name: "开启青少年模式" }).click();
+    await expect.poll(() => logouts).toBe(1);
+    expect(appStore().getFlag(storeKeys.adolescentModel)).toBeUndefined();
+    await expect.element(sheet).toBeVisible();
+
+    await page.getByRole("button", { name: "我知道了" }).click();
+    await closed;
+    expect(appStore().getFlag(storeKeys.adolescentModel)).toBe(true);
+    await expect.element(sheet).not.toBeInTheDocument();
+    subscription.cancel();
+  });
+
+  it("closes with the page that opened it", async () => {
+    await host();
+    const owner = new AbortController();
+    const closed = showTeenModeDialog(owner.signal);
+    await expect.element(page.getByRole("dialog", { name: "青少年模式" })).toBeVisible();
+    owner.abort();
+    await closed;
+    await expect.element(page.getByRole("dialog", { name: "青少年模式" })).not.toBeInTheDocument();
+  });
+});
+
+describe("the web page sheet", () => {
+  it.each(["http://pages.example.com/user-agreement.html", "javascript:alert(1)", "file:///etc/passwd"])(
+    "refuses %s without loading it",
+    async (url) => {
+      await host();
+      void openWebPageSheet("用户协议", url);
+      await expect.element(page.getByRole("dialog", { name: "用户协议" })).toBeVisible();
+      await expect.element(page.getByText("用户协议")).toBeVisible();
+      expect(document.querySelector("iframe")).toBeNull();
+    },
+  );
+});

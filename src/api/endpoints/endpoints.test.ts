@@ -1,0 +1,504 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { endpoints as serverEndpoints } from "../../../sandbox/api/endpoints";
+import { apiOrigin } from "../../app/settings";
+import {
+  type ApiResp,
+  CPage,
+  Gender,
+  GetCommentItem,
+  GetHomeAccountListItem,
+  GetMomentListByIdItem,
+  GetMomentListItem,
+  GetMyAccountInfo,
+  OssFile,
+  PayType,
+  Violation,
+} from "../../models";
+import { queryClient, queryDefaults } from "../query-client";
+import { connectedClient, sandbox, signIn } from "../testing";
+import * as accounts from "./accounts";
+import * as messages from "./messages";
+import * as moments from "./moments";
+import * as orders from "./orders";
+
+vi.mock("../../common/feedback/toast", () => ({ showToast: vi.fn() }));
+
+const photo = OssFile.create({
+  key: "images/photo-01.jpg",
+  url: `${apiOrigin}/images/photo-01.jpg`,
+  width: 1080,
+});
+
+beforeEach(async () => {
+  await connectedClient();
+  queryClient.clear();
+});
+
+async function carrierToken(kind: "token" | "login-token"): Promise<string> {
+  const response = await fetch(`${apiOrigin}/carrier/${kind}`, {
+    method: "POST",
+    body: JSON.stringify({ appKey: "0123456789abcdef01234567" }),
+  });
+  return ((await response.json()) as { message: string }).message;
+}
+
+async function lastSent(path: string): Promise<unknown> {
+  const requests = await sandbox.requests(path);
+  return requests[requests.length - 1]?.data;
+}
+
+function pageOf(resp: ApiResp<{ page: unknown }> | null): unknown {
+  expect(resp?.code).toBe(200);
+  return resp?.data.page;
+}
+
+interface Row {
+  path: string;
+  /** Signs in first unless null; a mobile number signs in that account. */
+  signIn?: string | null;
+  call: () => Promise<ApiResp<unknown> | null>;
+  /** The data map the server received, keys in order. */
+  sent: Record<string, unknown>;
+  check?: (resp: ApiResp<unknown>) => void;
+}
+
+const rows: Row[] = [
+  {
+    path: "/accounts/one-click-login",
+    signIn: null,
+    call: async () => accounts.oneClickLogin(await carrierToken("login-token")),
+    sent: { token: expect.any(String) },
+    check: (r) => expect(r.data).toMatchObject({ regComplete: true }),
+  },
+  {
+    path: "/accounts/sms-code-login",
+    signIn: null,
+    call: async () => {
+      await accounts.sendSmsCode("13800000002");
+      return accounts.smsCodeLogin("13800000002", await sandbox.smsCode("13800000002"));
+    },
+    sent: { mobile: "13800000002", smsCode: expect.stringMatching(/^\d{6}$/) },
+    check: (r) => expect(r.data).toMatchObject({ regComplete: false }),
+  },
+  {
+    path: "/accounts/verify-mobile-login",
+    signIn: null,
+    call: async () => accounts.verifyMobileLogin("13800000001", await carrierToken("token")),
+    sent: { mobile: "13800000001", token: expect.any(String) },
+  },
+  {
+    path: "/accounts/send-sms-code",
+    signIn: null,
+    call: () => accounts.sendSmsCode("13800000009"),
+    sent: { mobile: "13800000009" },
+  },
+  {
+    path: "/accounts/update-reg-info",
+    signIn: "13800000002",
+    call: () =>
+      accounts.updateRegInfo({
+        gender: Gender.female,
+        username: "小雨",
+        birthday: "1999-01-02",
+        avatar: photo,
+      }),
+    sent: { gender: "FEMALE", username: "小雨", birthday: "1999-01-02", avatar: photo.toJson() },
+  },
+  {
+    path: "/accounts/get-my-simple-info",
+    call: accounts.getMySimpleInfo,
+    sent: {},
+    check: (r) => expect(r.data).toMatchObject({ accountId: "10001", username: "陈浩然", isVip: true }),
+  },
+  {
+    path: "/accounts/get-my-account-info",
+    call: accounts.getMyAccountInfo,
+    sent: {},
+    check: (r) => expect(r.data).toMatchObject({ username: "陈浩然", maxPhotoNum: 6, gender: "MALE" }),
+  },
+  {
+    path: "/accounts/update-my-account-info",
+    call: () => accounts.updateMyAccountInfo(GetMyAccountInfo.create({ username: "浩然", bodyHeight: 180 })),
+    sent: {
+      avatar: null,
+      photos: null,
+      username: "浩然",
+      birthday: null,
+      career: null,
+      bodyHeight: 180,
+      bodyWeight: null,
+      maxPhotoNum: null,
+      gender: null,
+      age: null,
+    },
+  },
+  {
+    path: "/accounts/get-upload-image-token",
+    call: accounts.getUploadImageToken,
+    sent: {},
+    check: (r) => expect(r.data).toMatch(/^upload-token-/),
+  },
+  {
+    path: "/accounts/update-account-pos",
+    call: () => accounts.updateAccountPos({ longitude: 121.47, latitude: 31.23 }),
+    sent: { longitude: 121.47, latitude: 31.23 },
+  },
+  {
+    path: "/accounts/update-wechat",
+    call: () => accounts.updateWechat("haoran_88"),
+    sent: { wechat: "haoran_88" },
+  },
+  { path: "/accounts/cancel-account", call: accounts.cancelAccount, sent: {} },
+  {
+    path: "/accounts/get-account-detail",
+    call: () => accounts.getAccountDetail("10003"),
+    sent: { accountId: "10003" },
+    check: (r) => expect(r.data).toMatchObject({ username: "林晓雨", follow: true, wechat: "lanqi_10003" }),
+  },
+  {
+    path: "/accounts/get-home-account-list-v2",
+    call: () => accounts.getHomeAccountList(1, 0),
+    sent: {
+      tabIndex: 1,
+      pageNumber: 0,
+      ageLower: null,
+      ageUpper: null,
+      bodyHeightLower: null,
+      distanceLower: null,
+      distanceUpper: null,
+      location: null,
+      hometown: null,
+      education: null,
+      yearIncomeLower: null,
+      yearIncomeUpper: null,
+    },
+    check: (r) => {
+      const page = CPage.fromJson(pageOf(r as ApiResp<{ page: unknown }>), GetHomeAccountListItem.fromJson);
+      expect(page.content[0]?.username).toBe("林晓雨");
+      expect(page.last).toBe(false);
+    },
+  },
+  {
+    path: "/accounts/get-follow-list",
+    call: () => accounts.getFollowList(true, 0),
+    sent: { pageNumber: 0, follow: true },
+    check: (r) =>
+      expect(
+        CPage.fromJson(pageOf(r as ApiResp<{ page: unknown }>), GetHomeAccountListItem.fromJson)
+          .totalElements,
+      ).toBe(5),
+  },
+  {
+    path: "/accounts/get-browse-list",
+    call: () => accounts.getBrowseList(false, 0),
+    sent: { pageNumber: 0, visit: false },
+    check: (r) =>
+      expect(
+        CPage.fromJson(pageOf(r as ApiResp<{ page: unknown }>), GetHomeAccountListItem.fromJson).content
+          .length,
+      ).toBe(6),
+  },
+  {
+    path: "/accounts/follow-account",
+    call: () => accounts.followAccount("10006"),
+    sent: { targetAccountId: "10006" },
+  },
+  {
+    path: "/accounts/create-browse-record",
+    call: () => accounts.createBrowseRecord("10006"),
+    sent: { targetAccountId: "10006" },
+  },
+  {
+    path: "/accounts/blacklist",
+    call: () => accounts.blacklist("10006"),
+    sent: { targetAccountId: "10006" },
+  },
+  {
+    path: "/accounts/remove-blacklist",
+    call: () => accounts.removeBlacklist("10014"),
+    sent: { targetAccountId: "10014" },
+  },
+  {
+    path: "/accounts/get-my-blacklist",
+    call: accounts.getMyBlacklist,
+    sent: {},
+    check: (r) => expect(r.data).toMatchObject({ items: [{ accountId: "10014", username: "刘子轩" }] }),
+  },
+  {
+    path: "/accounts/account-report",
+    call: () => accounts.accountReport("10006", Violation.violation03),
+    sent: { targetAccountId: "10006", violation: "VIOLATION_03" },
+  },
+  {
+    path: "/accounts/get-wechat",
+    call: () => accounts.getWechat("10003"),
+    sent: { targetAccountId: "10003" },
+    check: (r) => expect(r.data).toBe("lanqi_10003"),
+  },
+  {
+    path: "/accounts/get-chat-data",
+    call: () => accounts.getChatData("10003"),
+    sent: { targetAccountId: "10003" },
+    check: (r) => expect(r.data).toMatchObject({ targetUsername: "林晓雨", myselfAccountId: "10001" }),
+  },
+  {
+    path: "/accounts/get-message-data",
+    call: () => accounts.getMessageData(["10003", "10004"]),
+    sent: { accountIds: ["10003", "10004"] },
+    check: (r) =>
+      expect(r.data).toMatchObject({ accountInfos: [{ username: "林晓雨" }, { username: "苏婉清" }] }),
+  },
+  {
+    path: "/accounts/cert/get-myself-cert-info",
+    call: accounts.getMyselfCertInfo,
+    sent: {},
+    check: (r) => expect((r.data as { approvedCertTypes: unknown[] }).approvedCertTypes).toHaveLength(2),
+  },
+  {
+    path: "/accounts/cert/id-card-cert",
+    call: () => accounts.idCardCert("陈浩然", "110101199003071234"),
+    sent: { realName: "陈浩然", idCard: "110101199003071234" },
+  },
+  {
+    path: "/accounts/cert/avatar-cert",
+    call: () => accounts.avatarCert(photo),
+    sent: { ossFile: photo.toJson() },
+  },
+  {
+    path: "/moments/get-moment-list",
+    call: () => moments.getMomentList(2, 1),
+    sent: { pageNumber: 1, tabIndex: 2 },
+    check: (r) =>
+      expect(CPage.fromJson(pageOf(r as ApiResp<{ page: unknown }>), GetMomentListItem.fromJson).number).toBe(
+        1,
+      ),
+  },
+  {
+    path: "/moments/get-moment-list-id",
+    call: () => moments.getMomentListById("10003", 0),
+    sent: { accountId: "10003", pageNumber: 0 },
+    check: (r) => {
+      const page = CPage.fromJson(pageOf(r as ApiResp<{ page: unknown }>), GetMomentListByIdItem.fromJson);
+      expect(page.content[0]).toMatchObject({ year: 2025, month: "05" });
+    },
+  },
+  {
+    path: "/moments/get-moment-detail",
+    call: () => moments.getMomentDetail("m001"),
+    sent: { targetMomentId: "m001" },
+    check: (r) => expect(r.data).toMatchObject({ accountId: "10003", like: true, commentNumber: 25 }),
+  },
+  {
+    path: "/moments/get-comment1",
+    call: () => moments.getComment1("m001", 0),
+    sent: { pageNumber: 0, momentId: "m001" },
+    check: (r) => {
+      const page = CPage.fromJson(pageOf(r as ApiResp<{ page: unknown }>), GetCommentItem.fromJson);
+      expect(page.content[0]?.more).toBe(true);
+      expect(page.last).toBe(false);
+    },
+  },
+  {
+    path: "/moments/get-comment2",
+    call: () => moments.getComment2("c001", 1),
+    sent: { pageNumber: 1, rootCommentId: "c001" },
+    check: (r) =>
+      expect(
+        CPage.fromJson(pageOf(r as ApiResp<{ page: unknown }>), GetCommentItem.fromJson).content,
+      ).toHaveLength(2),
+  },
+  {
+    path: "/moments/create-comment",
+    call: () =>
+      moments.createComment({ momentId: "m001", momentAccountId: "10003", commentContent: "真好看" }),
+    sent: {
+      momentId: "m001",
+      momentAccountId: "10003",
+      commentContent: "真好看",
+      rootCommentId: null,
+      upCommentId: null,
+      upCommentAccountId: null,
+    },
+  },
+  { path: "/moments/like-comment", call: () => moments.likeComment("c002"), sent: { commentId: "c002" } },
+  { path: "/moments/like-moment", call: () => moments.likeMoment("m002"), sent: { momentId: "m002" } },
+  { path: "/moments/delete-moment", call: () => moments.deleteMoment("m017"), sent: { momentId: "m017" } },
+  {
+    path: "/moments/post-moment",
+    call: () => moments.postMoment({ content: "今天天气很好", images: [photo] }),
+    sent: { content: "今天天气很好", images: [photo.toJson()] },
+  },
+  {
+    path: "/messages/get-top-banner",
+    call: messages.getTopBanner,
+    sent: {},
+    check: (r) => expect(r.data).toMatchObject({ items: [{ pageUrl: `${apiOrigin}/vip.html` }, {}] }),
+  },
+  {
+    path: "/orders/get-vip-list",
+    call: orders.getVipList,
+    sent: {},
+    check: (r) => expect((r.data as { vipListItems: unknown[] }).vipListItems).toHaveLength(3),
+  },
+  {
+    path: "/orders/get-gift-list",
+    call: orders.getGiftList,
+    sent: {},
+    check: (r) => expect((r.data as { items: unknown[] }).items).toHaveLength(6),
+  },
+  {
+    path: "/orders/create-order",
+    call: () => orders.createOrder("3", PayType.wechatPay),
+    sent: { productId: "3", payType: "WECHAT_PAY" },
+    check: (r) => expect(Object.keys(r.data as object)).toHaveLength(7),
+  },
+  {
+    path: "/orders/give-gift",
+    call: () => orders.giveGift(4, "10003"),
+    sent: { productId: 4, targetAccountId: "10003" },
+  },
+];
+
+describe("every endpoint", () => {
+  it("covers every path the server answers, the pipeline's own two aside", () => {
+    const served = Object.keys(serverEndpoints).filter((path) => path !== "/accounts/refresh-token");
+    expect(rows.map((r) => r.path).sort()).toEqual(served.sort());
+  });
+
+  it.each(rows)("$path sends its keys in order and reads the answer", async (row) => {
+    if (row.signIn !== null) await signIn(row.signIn);
+    const resp = await row.call();
+    expect(resp?.code).toBe(200);
+    const sent = await lastSent(row.path);
+    expect(sent).toEqual(row.sent);
+    expect(Object.keys(sent as object)).toEqual(Object.keys(row.sent));
+    if (resp) row.check?.(resp);
+  });
+});
+
+describe("providers", () => {
+  const queries = [
+    accounts.getMySimpleInfoProvider(),
+    accounts.getUploadImageTokenProvider(),
+    accounts.updateAccountPosProvider(async () => null),
+    accounts.cancelAccountProvider(),
+    accounts.getAccountDetailProvider("10003"),
+    accounts.getHomeAccountListProvider(0, 0),
+    accounts.getFollowListProvider(true, 0),
+    accounts.getBrowseListProvider(true, 0),
+    accounts.followAccountProvider("10003"),
+    accounts.createBrowseRecordProvider("10003"),
+    accounts.blacklistProvider("10003"),
+    accounts.removeBlacklistProvider("10003"),
+    accounts.getMyBlacklistProvider(),
+    accounts.accountReportProvider("10003", Violation.violation01),
+    accounts.getWechatProvider("10003"),
+    accounts.getChatDataProvider("10003"),
+    accounts.getMessageDataProvider(["10003"]),
+    accounts.getMyselfCertInfoProvider(),
+    accounts.avatarCertProvider(photo),
+    moments.getMomentListProvider(0, 0),
+    moments.getMomentListByIdProvider("10003", 0),
+    moments.getMomentDetailProvider("m001"),
+    moments.getComment1Provider({ momentId: "m001", pageNumber: 0 }),
+    moments.getComment2Provider({ rootCommentId: "c001", pageNumber: 0 }),
+    moments.createCommentProvider({ momentId: "m001", momentAccountId: "10003", commentContent: "好" }),
+    moments.likeCommentProvider("c001"),
+    moments.likeMomentProvider("m001"),
+    moments.deleteMomentProvider("m017"),
+    messages.getTopBannerProvider(),
+    orders.getVipListProvider(),
+    orders.getGiftListProvider(),
+    orders.createOrderProvider("1", PayType.aliPay),
+    orders.giveGiftProvider(1, "10003"),
+  ];
+  const mutations = [
+    accounts.oneClickLoginProvider(),
+    accounts.smsCodeLoginApiProvider(),
+    accounts.verifyMobileLoginProvider(),
+    accounts.sendSmsCodeApiProvider(),
+    accounts.updateRegInfoProvider(),
+    accounts.updateMyAccountInfoProvider(),
+    accounts.idCardCertProvider(),
+  ];
+
+  it.each(queries.map((q) => [q.queryKey[0], q] as const))(
+    "%s carries the app's query defaults",
+    (_, query) => {
+      expect(query).toMatchObject(queryDefaults);
+    },
+  );
+
+  it.each(mutations.map((m) => [m.mutationKey[0], m] as const))(
+    "%s is a mutation keyed by its name only",
+    (_, m) => {
+      expect(m.mutationKey).toHaveLength(1);
+      expect(m).toMatchObject({ retry: false, networkMode: "always", gcTime: 0 });
+    },
+  );
+
+  it("shares one call between two reads of the same account detail", async () => {
+    await signIn();
+    const [a, b] = await Promise.all([
+      queryClient.fetchQuery(accounts.getAccountDetailProvider("10003")),
+      queryClient.fetchQuery(accounts.getAccountDetailProvider("10003")),
+    ]);
+    expect(a?.username).toBe("林晓雨");
+    expect(b).toBe(a);
+    expect(await sandbox.requests("/accounts/get-account-detail")).toHaveLength(1);
+  });
+
+  it("calls again for each action read, also with equal arguments", async () => {
+    await signIn();
+    for (let i = 0; i < 2; i++) await queryClient.fetchQuery(moments.likeMomentProvider("m002"));
+    expect(await sandbox.requests("/moments/like-moment")).toHaveLength(2);
+  });
+
+  it("gives the named empty records, or an error for the moment detail, when a call fails", async () => {
+    await signIn();
+    await sandbox.fault({ kind: "code", code: 70000, times: 5 });
+    expect((await queryClient.fetchQuery(accounts.getChatDataProvider("10003"))).toJson()).toEqual({
+      targetAccountId: "",
+      targetUsername: "",
+      targetAvatarUrl: "",
+      targetAge: 0,
+      myselfAccountId: "",
+      myselfAvatarUrl: "",
+      blacklist: false,
+    });
+    expect((await queryClient.fetchQuery(accounts.getMessageDataProvider(["10003"]))).accountInfos).toEqual(
+      [],
+    );
+    expect((await queryClient.fetchQuery(moments.getMomentListByIdProvider("10003", 0))).page).toBeNull();
+    expect(
+      await queryClient.fetchQuery(moments.getComment1Provider({ momentId: "m001", pageNumber: 0 })),
+    ).toBeNull();
+    await expect(queryClient.fetchQuery(moments.getMomentDetailProvider("m001"))).rejects.toThrow();
+  });
+
+  it("passes data or the envelope as each row says", async () => {
+    await signIn();
+    const info = await queryClient.fetchQuery(accounts.getMySimpleInfoProvider());
+    expect(info?.accountId).toBe("10001");
+    const follows = await queryClient.fetchQuery(accounts.getFollowListProvider(false, 0));
+    expect(follows?.code).toBe(200);
+    expect(await queryClient.fetchQuery(orders.giveGiftProvider(1, "10003"))).toBeNull();
+    expect(await sandbox.requests("/orders/give-gift")).toHaveLength(1);
+  });
+
+  it("sends no position when the permission is refused, and numbers when it is granted", async () => {
+    await signIn();
+    expect(await queryClient.fetchQuery(accounts.updateAccountPosProvider(async () => null))).toBeNull();
+    expect(await sandbox.requests("/accounts/update-account-pos")).toEqual([]);
+    queryClient.clear();
+    const locate = async () => ({ longitude: 121.5, latitude: 31.2 });
+    expect((await queryClient.fetchQuery(accounts.updateAccountPosProvider(locate)))?.code).toBe(200);
+    expect(await lastSent("/accounts/update-account-pos")).toEqual({ longitude: 121.5, latitude: 31.2 });
+  });
+
+  it("fails the profile update before sending when the profile never loaded", async () => {
+    await signIn();
+    await expect(accounts.updateMyAccountInfoProvider().mutationFn?.(null, {} as never)).rejects.toThrow();
+    expect(await sandbox.requests("/accounts/update-my-account-info")).toEqual([]);
+  });
+});

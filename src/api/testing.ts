@@ -1,0 +1,80 @@
+// Test support for code that talks to the sandbox: a memory store, the control endpoint, a signed-in user.
+// Only tests import this module.
+import { apiOrigin } from "../app/settings";
+import { memoryKeyValue } from "../platform/preferences/memory";
+import { AppStore, appStore, installStore, storeKeys } from "../platform/preferences/store";
+import { sendSmsCode, smsCodeLogin } from "./endpoints/accounts";
+import { fetchServerPublicKeyOnConnect } from "./key-exchange";
+
+/** The one store of the test file, emptied on each call. */
+export async function freshStore(): Promise<AppStore> {
+  let store: AppStore;
+  try {
+    store = appStore();
+  } catch {
+    store = await AppStore.open(memoryKeyValue(), memoryKeyValue());
+    installStore(store);
+  }
+  for (const key of Object.values(storeKeys)) await store.remove(key);
+  await store.setText(storeKeys.deviceId, "3f1c2e60-1d2b-11f0-9cd2-0242ac120002");
+  return store;
+}
+
+// Node has no animation frames; the loading overlay waits for one.
+if (typeof globalThis.requestAnimationFrame !== "function") {
+  globalThis.requestAnimationFrame = (callback) => setTimeout(() => callback(performance.now()), 16) as never;
+  globalThis.cancelAnimationFrame = (handle) => clearTimeout(handle as never);
+}
+
+export interface SandboxRequest {
+  path: string;
+  headers: Record<string, string>;
+  data: unknown;
+}
+
+export type SandboxFault =
+  | { kind: "http500" | "not-json" | "tamper"; path?: string; times?: number }
+  | { kind: "hold"; path?: string; times?: number; ms?: number }
+  | { kind: "code"; path?: string; times?: number; code: number | null; message?: string };
+
+async function control(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${apiOrigin}${path}`, {
+    method,
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`sandbox ${method} ${path}: ${response.status}`);
+  return response.json();
+}
+
+export const sandbox = {
+  reset: () => control("POST", "/__sandbox/reset", { scenario: "default" }),
+  fault: (fault: SandboxFault) => control("POST", "/__sandbox/faults", fault),
+  clearFaults: () => control("DELETE", "/__sandbox/faults"),
+  requests: async (path?: string) =>
+    (await control(
+      "GET",
+      `/__sandbox/requests${path === undefined ? "" : `?path=${encodeURIComponent(path)}`}`,
+    )) as SandboxRequest[],
+  smsCode: async (mobile: string) =>
+    ((await control("GET", `/__sandbox/sms-code?mobile=${mobile}`)) as { code: string }).code,
+  expireTokens: (kind: "access" | "refresh") => control("POST", "/__sandbox/tokens/expire", { kind }),
+};
+
+/** Resets the sandbox and the store, and runs the key exchange. */
+export async function connectedClient(): Promise<AppStore> {
+  await sandbox.reset();
+  const store = await freshStore();
+  await fetchServerPublicKeyOnConnect("wifi");
+  if (!store.getText(storeKeys.sharedSecret)) throw new Error("the key exchange did not complete");
+  return store;
+}
+
+/** Signs in through the SMS code, as the login page does, and stores both tokens. */
+export async function signIn(mobile = "13800000001"): Promise<void> {
+  if ((await sendSmsCode(mobile)) === null) throw new Error("no SMS code was sent");
+  const resp = await smsCodeLogin(mobile, await sandbox.smsCode(mobile));
+  if (resp === null) throw new Error("the SMS login failed");
+  await appStore().setText(storeKeys.accessToken, resp.data.loginToken.accessToken);
+  await appStore().setText(storeKeys.refreshToken, resp.data.loginToken.refreshToken);
+}

@@ -1,0 +1,38 @@
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import { render } from "vitest-browser-react";
+import { fireEvent, UnreadCountEvent } from "../event-bus";
+import { MainTabBar, useUnreadCount } from "./main-tab-bar";
+
+function Bar() {
+  const [selected, setSelected] = useState(0);
+  return <MainTabBar selected={selected} unreadCount={useUnreadCount()} onSelect={setSelected} />;
+}
+
+describe("the main page's tab bar", () => {
+  it("shows the unread count on 消息 from 1 up, following every count down to 0", async () => {
+    const screen = await render(<Bar />);
+    const messages = screen.getByRole("tab", { name: /消息/ });
+    await expect.element(messages).toHaveTextContent(/^消息$/);
+
+    fireEvent(new UnreadCountEvent(1));
+    await expect.element(messages).toHaveTextContent("1消息");
+    fireEvent(new UnreadCountEvent(12));
+    await expect.element(messages).toHaveTextContent("12消息");
+    const badge = messages.element().querySelector(".main-tab-bar__badge")!;
+    expect(getComputedStyle(badge).backgroundColor).toBe("rgb(255, 0, 0)");
+    expect(getComputedStyle(badge).color).toBe("rgb(255, 255, 255)");
+    fireEvent(new UnreadCountEvent(0));
+    await expect.element(messages).toHaveTextContent(/^消息$/);
+    expect(screen.container.querySelector(".main-tab-bar__badge")).toBeNull();
+  });
+
+  it("has the four tabs in order, and a tap selects one", async () => {
+    const screen = await render(<Bar />);
+    const tabs = screen.getByRole("tab");
+    expect(tabs.elements().map((t) => t.textContent)).toEqual(["心动", "时刻", "消息", "我的"]);
+    await screen.getByRole("tab", { name: "时刻" }).click();
+    await expect.element(screen.getByRole("tab", { name: "时刻" })).toHaveAttribute("aria-selected", "true");
+    await expect.element(screen.getByRole("tab", { name: "心动" })).toHaveAttribute("aria-selected", "false");
+  });
+});

@@ -1,0 +1,109 @@
+import { setupIonicReact } from "@ionic/react";
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import { render } from "vitest-browser-react";
+import { PagedList, usePagingController } from "./paged-list";
+import type { PageAnswer } from "./paged-list-controller";
+
+setupIonicReact({ mode: "md" });
+
+/** A list source of `total` numbered items in pages of `size`, answering at once; it counts its calls. */
+function numbers(total: number, size: number) {
+  const asked: number[] = [];
+  const handler = async (key: number): Promise<PageAnswer<number>> => {
+    asked.push(key);
+    const items = Array.from({ length: Math.max(0, Math.min(size, total - key * size)) }, (_, i) => key * size + i);
+    return (key + 1) * size >= total ? { kind: "last", items } : { kind: "page", items, nextKey: key + 1 };
+  };
+  return { asked, handler };
+}
+
+function NumberList({ handler, lanes = 1 }: { handler: (key: number) => Promise<PageAnswer<number>>; lanes?: number }) {
+  const controller = usePagingController(handler);
+  const [refreshes, setRefreshes] = useState(0);
+  return (
+    <div style={{ position: "relative", height: 600 }}>
+      <PagedList
+        controller={controller}
+        lanes={lanes}
+        gap={8}
+        header={<div style={{ height: 50 }}>{`刷新 ${refreshes}`}</div>}
+        estimateHeight={() => 80}
+        renderItem={(n) => <div style={{ height: 60 + (n % 3) * 20 }}>{`第${n}条`}</div>}
+        onRefresh={() => {
+          setRefreshes((r) => r + 1);
+          controller.reset();
+        }}
+      />
+    </div>
+  );
+}
+
+async function scrollElementOf(container: HTMLElement): Promise<HTMLElement> {
+  const content = container.querySelector("ion-content") as HTMLIonContentElement;
+  return content.getScrollElement();
+}
+
+function rows(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>("[data-paged-row]"));
+}
+
+describe("paged list view", () => {
+  it.each([1, 2])("keeps the document small while scrolling through 1,000 items (%i columns)", async (lanes) => {
+    const { asked, handler } = numbers(1000, 20);
+    const screen = await render(<NumberList handler={handler} lanes={lanes} />);
+    await expect.element(screen.getByText("第0条", { exact: true })).toBeVisible();
+    const scroller = await scrollElementOf(screen.container);
+    let most = 0;
+    await expect
+      .poll(
+        () => {
+          scroller.scrollTop = scroller.scrollHeight;
+          most = Math.max(most, rows(screen.container).length);
+          return screen.container.textContent?.includes("- THE END -");
+        },
+        { timeout: 20_000, interval: 30 },
+      )
+      .toBe(true);
+    expect(asked).toEqual(Array.from({ length: 50 }, (_, k) => k));
+    expect(most).toBeLessThan(60);
+    await expect.element(screen.getByText("第999条", { exact: true })).toBeInTheDocument();
+    expect(screen.container.textContent).not.toContain("第0条");
+  });
+
+  it("lays the items below the header without overlapping one another", async () => {
+    const { handler } = numbers(30, 10);
+    const screen = await render(<NumberList handler={handler} lanes={2} />);
+    await expect.element(screen.getByText("第9条", { exact: true })).toBeVisible();
+    const header = screen.getByText("刷新 0").element().getBoundingClientRect();
+    const boxes = rows(screen.container).map((r) => r.getBoundingClientRect());
+    for (const [i, a] of boxes.entries()) {
+      expect(a.top).toBeGreaterThanOrEqual(header.bottom);
+      for (const b of boxes.slice(i + 1)) {
+        const apart = a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+        expect(apart).toBe(true);
+      }
+    }
+  });
+
+  it("shows 什么都没有 for a list without items, and no end text", async () => {
+    const { asked, handler } = numbers(0, 20);
+    const screen = await render(<NumberList handler={handler} />);
+    await expect.element(screen.getByText("什么都没有")).toBeVisible();
+    expect(screen.container.textContent).not.toContain("- THE END -");
+    expect(asked).toEqual([0]);
+  });
+
+  it("keeps the progress indicator while a page that came back with nothing holds the list", async () => {
+    const asked: number[] = [];
+    const handler = async (key: number): Promise<PageAnswer<number>> => {
+      asked.push(key);
+      return { kind: "none" };
+    };
+    const screen = await render(<NumberList handler={handler} />);
+    await expect.poll(() => asked).toEqual([0]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(asked).toEqual([0]);
+    await expect.element(screen.getByRole("progressbar")).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,169 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type PagedListState, PagedListFooter } from "./paged-list-footer";
+import styles from "./paged-list.module.css";
+import { type PageRequestHandler, PagingController, type PagingState } from "./paged-list-controller";
+
+/** The screen's controller for one list: made on its first build, released when the screen goes. */
+export function usePagingController<T>(handler: PageRequestHandler<T>): PagingController<T> {
+  const [controller] = useState(() => {
+    const made = new PagingController<T>();
+    made.setPageRequestHandler(handler);
+    return made;
+  });
+  useEffect(() => () => controller.release(), [controller]);
+  return controller;
+}
+
+export function usePagingState<T>(controller: PagingController<T>): PagingState<T> {
+  return useSyncExternalStore(controller.subscribe, controller.getState);
+}
+
+export function footerStateOf(state: PagingState<unknown>): PagedListState {
+  if (state.items === null) return "loading-first";
+  if (state.nextKey !== null) return "loading-more";
+  return state.items.length === 0 ? "empty" : "end";
+}
+
+export interface PagedListProps<T> {
+  controller: PagingController<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A first guess at an item's height before it is measured, given the width of its column. */
+  estimateHeight: (item: T, laneWidth: number) => number;
+  /** Columns: 1 for a list, 2 for a staggered grid. */
+  lanes?: number;
+  /** Space between items and between columns, in px. */
+  gap?: number;
+  /** Shown above the items, scrolling with them. */
+  header?: ReactNode;
+  /** Pull to refresh; the spinner is put away at once. */
+  onRefresh?: () => void;
+  emptyView?: ReactNode;
+  endView?: ReactNode;
+  className?: string;
+}
+
+// Asked for the next page once the last drawn item is this close to the end of the loaded ones.
+const nearEndItems = 6;
+
+/**
+ * A paged list inside its own scrolling content. Only the items near the visible part are in the
+ * document, so the page stays light however many pages are loaded.
+ */
+export function PagedList<T>({
+  controller,
+  renderItem,
+  estimateHeight,
+  lanes = 1,
+  gap = 0,
+  header,
+  onRefresh,
+  emptyView,
+  endView,
+  className,
+}: PagedListProps<T>) {
+  const state = usePagingState(controller);
+  const items = state.items ?? [];
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const itemsRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const [width, setWidth] = useState(() => window.innerWidth);
+
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((element) => {
+      if (live) setScrollElement(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The header pushes the items down; the virtualiser needs to know by how much, and how wide they are.
+  useLayoutEffect(() => {
+    const list = itemsRef.current;
+    const content = contentRef.current;
+    if (!list || !content || !scrollElement) return;
+    const measure = () => {
+      const top = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
+      setScrollMargin(Math.round(top + scrollElement.scrollTop));
+      setWidth(list.clientWidth);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(content);
+    if (headerRef.current) observer.observe(headerRef.current);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  const laneWidth = (width - gap * (lanes - 1)) / lanes;
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: (index) => {
+      const item = items[index];
+      return item === undefined ? 100 : estimateHeight(item, laneWidth);
+    },
+    overscan: 4,
+    lanes,
+    gap,
+    scrollMargin,
+  });
+  const virtualItems = virtualizer.getVirtualItems();
+  const lastDrawn = virtualItems.at(-1)?.index ?? -1;
+
+  useEffect(() => {
+    if (state.nextKey === null) return;
+    if (items.length === 0 || lastDrawn >= items.length - 1 - nearEndItems * lanes) controller.requestNextPage();
+  }, [controller, state, items.length, lastDrawn, lanes]);
+
+  const footer = footerStateOf(state);
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    onRefresh?.();
+    void event.detail.complete();
+  };
+
+  return (
+    <IonContent ref={contentRef} className={className}>
+      {onRefresh && (
+        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      <div className={styles.column}>
+        <div ref={headerRef}>{header}</div>
+        <div
+          ref={itemsRef}
+          className={styles.items}
+          style={{ height: items.length === 0 ? 0 : virtualizer.getTotalSize() }}
+        >
+          {virtualItems.map((row) => {
+            const item = items[row.index];
+            if (item === undefined) return null;
+            return (
+              <div
+                key={row.key}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                data-paged-row=""
+                className={styles.row}
+                style={{
+                  width: laneWidth,
+                  transform: `translate(${row.lane * (laneWidth + gap)}px, ${row.start - scrollMargin}px)`,
+                }}
+              >
+                {renderItem(item, row.index)}
+              </div>
+            );
+          })}
+        </div>
+        <div className={items.length === 0 ? styles.fill : styles.footer}>
+          <PagedListFooter state={footer} emptyView={emptyView} endView={endView} />
+        </div>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,113 @@
+import { IonIcon } from "@ionic/react";
+import { type QueryClient, useQuery, useQueryClient } from "@tanstack/react-query";
+import { shieldCheckmark } from "ionicons/icons";
+import { getHomeAccountListProvider, getMySimpleInfoProvider, type Position } from "../../api";
+import { activityIndicatorView, loadingView } from "../../common";
+import { PagedList, usePagingController } from "../../common/list/paged-list";
+import { type PageRequestHandler, serverPageHandler } from "../../common/list/paged-list-controller";
+import { useAppNavigation } from "../../common/navigation/navigation";
+import { GetHomeAccountListItem } from "../../models";
+import { checkPermissionProvider, locatePosition, updatePositionBeforeFirstPage } from "../position/position";
+import { readFresh } from "../read-fresh";
+import { accountFilterProvider } from "./account-filter";
+import {
+  gridCardHeightEstimate,
+  HomeAccountGridCard,
+  HomeAccountRowCard,
+  rowCardHeightEstimate,
+} from "./home-account-cards";
+import styles from "./home-lists.module.css";
+
+export type HomeTabIndex = 0 | 1 | 2;
+
+export const nearbyTabIndex = 1;
+
+/** The page request handler of a home list; the nearby list sends the position before its page 0. */
+export function fetchHomeAccountPage(
+  queryClient: QueryClient,
+  tabIndex: HomeTabIndex,
+  locate: () => Promise<Position | null> = locatePosition,
+): PageRequestHandler<GetHomeAccountListItem> {
+  return serverPageHandler({
+    beforeFirstPage:
+      tabIndex === nearbyTabIndex ? () => updatePositionBeforeFirstPage(queryClient, locate) : undefined,
+    fetchPage: (key) =>
+      readFresh(
+        queryClient,
+        getHomeAccountListProvider(tabIndex, key, accountFilterProvider.read().toJson()),
+      ),
+    pageOf: (list) => list.page,
+    readItem: GetHomeAccountListItem.fromJson,
+    onFailure: "hold",
+  });
+}
+
+/** The signed-in user's flags the home lists look at; false while the record loads or is missing. */
+export function useMyFlags(): { isVip: boolean; accountAvatarCert: boolean } {
+  const { data } = useQuery(getMySimpleInfoProvider());
+  return { isVip: data?.isVip === true, accountAvatarCert: data?.accountAvatarCert === true };
+}
+
+function useOpenAccount(tabIndex: HomeTabIndex) {
+  const navigation = useAppNavigation();
+  return (item: GetHomeAccountListItem) =>
+    navigation.push("/account-detail", { accountId: item.accountId, tabIndex });
+}
+
+function CertBanner() {
+  return (
+    <div className={styles.certBanner}>
+      <IonIcon icon={shieldCheckmark} className={styles.certIcon} aria-hidden="true" />
+      优先展示认证用户
+    </div>
+  );
+}
+
+export function HomeSquareList() {
+  const queryClient = useQueryClient();
+  const controller = usePagingController(fetchHomeAccountPage(queryClient, 0));
+  const { accountAvatarCert } = useMyFlags();
+  const open = useOpenAccount(0);
+  const refreshPagedList = () => controller.reset();
+  return (
+    <PagedList
+      controller={controller}
+      className={styles.list}
+      lanes={2}
+      gap={8}
+      header={accountAvatarCert ? null : <CertBanner />}
+      estimateHeight={gridCardHeightEstimate}
+      renderItem={(item) => <HomeAccountGridCard item={item} onOpen={open} />}
+      onRefresh={refreshPagedList}
+    />
+  );
+}
+
+function HomeRowList({ tabIndex }: { tabIndex: 1 | 2 }) {
+  const queryClient = useQueryClient();
+  const controller = usePagingController(fetchHomeAccountPage(queryClient, tabIndex));
+  const open = useOpenAccount(tabIndex);
+  const refreshPagedList = () => controller.reset();
+  return (
+    <PagedList
+      controller={controller}
+      className={styles.list}
+      gap={8}
+      estimateHeight={rowCardHeightEstimate}
+      renderItem={(item) => <HomeAccountRowCard item={item} onOpen={open} />}
+      onRefresh={refreshPagedList}
+    />
+  );
+}
+
+export function HomeActiveList() {
+  return <HomeRowList tabIndex={2} />;
+}
+
+/** Asks for the location permission first; whatever the answer, the list is then shown. */
+export function HomeNearbyList() {
+  const permission = useQuery(checkPermissionProvider("location"));
+  if (permission.isPending) return <div className={styles.pending}>{activityIndicatorView}</div>;
+  if (permission.isError) return loadingView;
+  return <HomeRowList tabIndex={nearbyTabIndex} />;
+}

@@ -1,0 +1,77 @@
+import {
+  IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+  IonToolbar,
+  type SegmentCustomEvent,
+} from "@ionic/react";
+import { type ReactNode, useRef, useState } from "react";
+import styles from "./tab-pages.module.css";
+
+export interface TabPagesProps {
+  /** Prefix of the pages' element ids, unique in the document. */
+  id: string;
+  labels: readonly string[];
+  selected: number;
+  /** The user picked a tab, by tapping or by swiping; false sends the tab bar back to where it was. */
+  onSelect: (next: number, previous: number) => boolean;
+  /** At the right end of the app bar. */
+  trailing?: ReactNode;
+  page: (index: number) => ReactNode;
+}
+
+/**
+ * An app bar whose title is a tab bar, over pages the user also swipes between. A page is built the
+ * first time it is shown and kept from then on.
+ */
+export function TabPages({ id, labels, selected, onSelect, trailing, page }: TabPagesProps) {
+  const segment = useRef<HTMLIonSegmentElement>(null);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!shown.has(selected)) setShown(new Set([...shown, selected]));
+
+  const onChange = (event: SegmentCustomEvent) => {
+    const next = Number(event.detail.value);
+    if (!Number.isInteger(next) || next === selected) return;
+    if (!onSelect(next, selected) && segment.current) segment.current.value = String(selected);
+  };
+
+  return (
+    <div className={styles.root}>
+      <IonHeader className={styles.header}>
+        <IonToolbar className={styles.toolbar}>
+          <div className={styles.bar}>
+            <IonSegment
+              ref={segment}
+              className={styles.segment}
+              value={String(selected)}
+              scrollable
+              onIonChange={onChange}
+            >
+              {labels.map((label, index) => (
+                <IonSegmentButton
+                  key={label}
+                  value={String(index)}
+                  contentId={`${id}-${index}`}
+                  className={styles.tab}
+                >
+                  <IonLabel>{label}</IonLabel>
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+            {trailing}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonSegmentView className={styles.view}>
+        {labels.map((label, index) => (
+          <IonSegmentContent key={label} id={`${id}-${index}`} className={styles.page}>
+            {shown.has(index) ? page(index) : null}
+          </IonSegmentContent>
+        ))}
+      </IonSegmentView>
+    </div>
+  );
+}

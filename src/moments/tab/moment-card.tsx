@@ -1,0 +1,98 @@
+import { IonIcon } from "@ionic/react";
+import { chatbubbleEllipsesOutline, heartOutline } from "ionicons/icons";
+import {
+  CachedNetworkImage,
+  ImageGridView,
+  ImagePairView,
+  InfoChip,
+  SingleImageView,
+} from "../../common";
+import { RealPersonBadge } from "../../discover";
+import type { GetMomentListItem } from "../../models";
+import styles from "./moment-card.module.css";
+
+export interface MomentCardProps {
+  item: GetMomentListItem;
+  onOpen: (item: GetMomentListItem) => void;
+}
+
+function MomentImages({ images }: { images: readonly string[] }) {
+  if (images.length === 0) return null;
+  if (images.length === 1) return <SingleImageView images={images} />;
+  if (images.length === 2) return <ImagePairView images={images} />;
+  return <ImageGridView images={images} />;
+}
+
+function chipsOf(item: GetMomentListItem): string[] {
+  const chips = [`${item.age}岁`];
+  if (item.bodyHeight !== 0) chips.push(`${item.bodyHeight}cm`);
+  if (item.bodyWeight !== 0) chips.push(`${item.bodyWeight}kg`);
+  if (item.career !== "") chips.push(item.career);
+  return chips;
+}
+
+/** One moment of a feed; the whole card is one tap target. */
+export function MomentCard({ item, onOpen }: MomentCardProps) {
+  return (
+    <button type="button" className={styles.card} onClick={() => onOpen(item)}>
+      <div className={styles.avatar}>
+        <CachedNetworkImage url={item.avatarUrl} fit="cover" />
+      </div>
+      <div className={styles.body}>
+        <div className={styles.nameRow}>
+          <span className={styles.name}>{item.username}</span>
+          {item.avatarCert && <RealPersonBadge />}
+        </div>
+        <div className={styles.chips}>
+          {chipsOf(item).map((text, i) => (
+            <InfoChip key={`${i}:${text}`} text={text} />
+          ))}
+        </div>
+        {item.content !== "" && <p className={styles.content}>{item.content}</p>}
+        <MomentImages images={item.images} />
+        <div className={styles.bottom}>
+          <span className={styles.where}>
+            <span>{item.createDate}</span>
+            {item.location !== "" && (
+              <>
+                <span className={styles.dot} aria-hidden="true" />
+                <span className={styles.clip}>{item.location}</span>
+              </>
+            )}
+            {item.distance !== "" && (
+              <>
+                <span className={styles.dot} aria-hidden="true" />
+                <span className={styles.clip}>{item.distance}</span>
+              </>
+            )}
+          </span>
+          <span className={styles.counts}>
+            <span className={styles.count} aria-label="点赞">
+              <IonIcon icon={heartOutline} aria-hidden="true" />
+              {item.likeNumber !== 0 && item.likeNumber}
+            </span>
+            <span className={styles.count} aria-label="评论">
+              <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+              {item.commentNumber !== 0 && item.commentNumber}
+            </span>
+          </span>
+        </div>
+      </div>
+    </button>
+  );
+}
+
+const avatarSize = 44;
+const sidePadding = 12 * 2 + 10 * 2;
+
+/** A height before measuring, from the text's length and the photo layout the card will use. */
+export function momentCardHeightEstimate(item: GetMomentListItem, width: number): number {
+  const column = width - sidePadding - avatarSize - 10;
+  const perLine = Math.max(1, Math.floor(column / 15));
+  const lines = item.content === "" ? 0 : Math.min(3, Math.ceil(item.content.length / perLine));
+  let images = 0;
+  if (item.images.length === 1) images = 180;
+  else if (item.images.length === 2) images = (column - 4) / 2;
+  else if (item.images.length > 2) images = ((column - 4) * 2) / 3;
+  return 24 + 20 + 26 + lines * 22 + (images > 0 ? images + 8 : 0) + 30;
+}

@@ -1,0 +1,41 @@
+import { IonButton } from "@ionic/react";
+import { useState } from "react";
+import { useAppNavigation } from "../../common/navigation/navigation";
+import { noticeIfNoLocation, TabPages } from "../../discover";
+import { FollowingMomentList, LatestMomentList, NearbyMomentList, nearbyMomentsTabIndex } from "./moment-feeds";
+import styles from "./moments-tab.module.css";
+
+const labels = ["最新", "关注", "附近"] as const;
+
+/** The second tab of the main page: the latest, following and nearby feeds. */
+export function MomentsTab() {
+  const navigation = useAppNavigation();
+  const [selected, setSelected] = useState(0);
+
+  const onMomentsTabChanged = (next: number): boolean => {
+    if (next === nearbyMomentsTabIndex) noticeIfNoLocation("附近动态, 需要你授权访问位置信息");
+    setSelected(next);
+    return true;
+  };
+
+  return (
+    <TabPages
+      id="moments-tab"
+      labels={labels}
+      selected={selected}
+      onSelect={onMomentsTabChanged}
+      trailing={
+        <IonButton className={styles.post} shape="round" size="small" onClick={() => navigation.push("/post-moment")}>
+          发布
+        </IonButton>
+      }
+      page={(index) => {
+        if (index === 0) return <LatestMomentList />;
+        if (index === 1) return <FollowingMomentList />;
+        return <NearbyMomentList />;
+      }}
+    />
+  );
+}
+
+export default MomentsTab;

@@ -1,0 +1,14 @@
+/** A file the user picked from the gallery. */
+export interface PickedMedia {
+  /** The file's path as the IM engine takes it: a file path on the phone, an object URL in the browser. */
+  readonly path: string;
+  readonly mimeType: string;
+}
+
+export interface MediaPickerPort {
+  /** One image from the gallery; null when the user picked none. */
+  pickImage(): Promise<PickedMedia | null>;
+  pickVideo(): Promise<PickedMedia | null>;
+  /** An address a view may load for a path this app picked itself; null for any other path. */
+  sourceOf(path: string): string | null;
+}
