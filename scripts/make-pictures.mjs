@@ -85,15 +85,24 @@ const city = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}"
   }).join("")}
 </svg>`;
 
+// The strip shows the backgrounds one below the other: every picture fades to one colour at its top and
+// bottom edges, so the joins do not show.
+function withSoftEdges(svg) {
+  const fade = `<defs><linearGradient id="edgeTop" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1f1620"/><stop offset="1" stop-color="#1f1620" stop-opacity="0"/></linearGradient>
+    <linearGradient id="edgeBottom" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1f1620" stop-opacity="0"/><stop offset="1" stop-color="#1f1620"/></linearGradient></defs>
+    <rect width="${W}" height="${H * 0.14}" fill="url(#edgeTop)"/><rect y="${H * 0.86}" width="${W}" height="${H * 0.14}" fill="url(#edgeBottom)"/>`;
+  return svg.replace("</svg>", `${fade}</svg>`);
+}
+
 function icon(body, size = 192, bg = "transparent") {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100" style="background:${bg}">${body}</svg>`;
 }
 
 const crown = `<path d="M18 70 L14 34 L34 50 L50 24 L66 50 L86 34 L82 70 Z" fill="#f6d27a" stroke="#b7822c" stroke-width="4" stroke-linejoin="round"/><rect x="18" y="72" width="64" height="10" rx="3" fill="#e0a83e"/>`;
 const pictures = [
-  { file: "src/assets/images/bj1.jpg", svg: sea, w: W, h: H, type: "jpeg" },
-  { file: "src/assets/images/bj2.jpg", svg: mountains, w: W, h: H, type: "jpeg" },
-  { file: "src/assets/images/bj3.jpg", svg: city, w: W, h: H, type: "jpeg" },
+  { file: "src/assets/images/bj1.jpg", svg: withSoftEdges(sea), w: W, h: H, type: "jpeg" },
+  { file: "src/assets/images/bj2.jpg", svg: withSoftEdges(mountains), w: W, h: H, type: "jpeg" },
+  { file: "src/assets/images/bj3.jpg", svg: withSoftEdges(city), w: W, h: H, type: "jpeg" },
   {
     file: "src/assets/icons/launcher_icon.png",
     svg: icon(

@@ -92,6 +92,7 @@ for (let n = 1; n <= 40; n++) pictures.push({ file: `photo-${two(n)}.jpg`, svg: 
 for (let n = 1; n <= 60; n++) pictures.push({ file: `moment-${two(n)}.jpg`, svg: scene(n, 720, 720), w: 720, h: 720 });
 pictures.push({ file: "banner-01.jpg", svg: banner("会员特权", "开通会员，解锁更多心动", 18), w: 750, h: 240 });
 pictures.push({ file: "banner-02.jpg", svg: banner("真人认证", "认证真人，遇见更真诚的人", 200), w: 750, h: 240 });
+pictures.push({ file: "banner-03.jpg", svg: banner("用户行为规范", "文明交友，共建真诚社区", 160), w: 750, h: 240 });
 giftBodies.forEach((body, i) => pictures.push({ file: `gift-${two(i + 1)}.png`, svg: icon(body), w: 160, h: 160 }));
 vipBodies.forEach((body, i) => pictures.push({ file: `vip-${two(i + 1)}.png`, svg: icon(body), w: 160, h: 160 }));
 

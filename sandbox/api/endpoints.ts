@@ -1,6 +1,12 @@
 // The server's endpoints over the in-memory world, answering in the app's record shapes.
 import { redeemCarrierLoginToken, redeemCarrierVerifyToken } from "../carrier";
-import { careerLabels, type FixtureAccount, type FixtureComment, type FixtureMoment } from "./fixture";
+import {
+  careerLabels,
+  type FixtureAccount,
+  type FixtureComment,
+  type FixtureMoment,
+  haversineKm,
+} from "./fixture";
 import type { World } from "./world";
 
 export interface Call {
@@ -72,6 +78,14 @@ function me(call: Call): FixtureAccount {
 const url = (call: Call, path: string) =>
   path === "" || /^https?:/.test(path) ? path : `${call.origin}${path}`;
 
+/** From the position the signed-in user last sent, else the fixture's own distance. */
+function kmTo(call: Call, a: FixtureAccount): number {
+  if (call.me !== null && call.me.accountId === a.accountId) return 0;
+  const from = call.me === null ? undefined : call.world.positions.get(call.me.accountId);
+  if (from === undefined || a.position === null) return a.distanceKm;
+  return haversineKm(from, a.position);
+}
+
 function distanceText(km: number): string {
   if (km <= 0) return "";
   return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`;
@@ -132,7 +146,7 @@ function card(call: Call, a: FixtureAccount) {
     bodyHeight: a.bodyHeight === 0 ? null : a.bodyHeight,
     bodyWeight: a.bodyWeight === 0 ? null : a.bodyWeight,
     career: a.career === null ? null : careerLabel(a),
-    distance: a.distanceKm > 0 ? distanceText(a.distanceKm) : null,
+    distance: distanceText(kmTo(call, a)) || null,
     location: a.location,
     isVip: a.isVip,
     avatarCert: a.avatarCert,
@@ -186,7 +200,7 @@ function feedItem(call: Call, m: FixtureMoment) {
     createDate: m.createDate,
     likeNumber: m.likedBy.length,
     commentNumber: commentCount(call, m.momentId),
-    distance: author ? distanceText(author.distanceKm) : "",
+    distance: author ? distanceText(kmTo(call, author)) : "",
     avatarCert: author?.avatarCert ?? false,
   };
 }
@@ -423,7 +437,7 @@ export const endpoints: Record<string, Endpoint> = {
       isIdCardCert: a.idCardCert,
       follow: call.world.isFollowing(self, a.accountId),
       blacklist: call.world.blocked(self, a.accountId),
-      distance: distanceText(a.distanceKm),
+      distance: distanceText(kmTo(call, a)),
       showWechat: a.showWechat,
       wechat: a.showWechat && me(call).isVip ? a.wechat : "",
       unlockWechatDesc: "开通会员即可查看微信号",
@@ -432,7 +446,7 @@ export const endpoints: Record<string, Endpoint> = {
   "/accounts/get-home-account-list-v2": signedIn((call) => {
     const tabIndex = int(call.data, "tabIndex");
     let list = visible(call);
-    if (tabIndex === 1) list = [...list].sort((a, b) => a.distanceKm - b.distanceKm);
+    if (tabIndex === 1) list = [...list].sort((a, b) => kmTo(call, a) - kmTo(call, b));
     else if (tabIndex === 2) list = [...list].sort((a, b) => Number(b.online) - Number(a.online));
     else if (tabIndex !== 0) throw new BadRequest("tabIndex");
     return ok({
@@ -598,7 +612,10 @@ export const endpoints: Record<string, Endpoint> = {
     let list = call.world.moments.filter((m) => authors.has(m.accountId)).sort(newestFirst);
     if (tabIndex === 1) list = list.filter((m) => call.world.isFollowing(self, m.accountId));
     else if (tabIndex === 2) {
-      const km = (m: FixtureMoment) => call.world.account(m.accountId)?.distanceKm ?? 0;
+      const km = (m: FixtureMoment) => {
+        const author = call.world.account(m.accountId);
+        return author ? kmTo(call, author) : 0;
+      };
       list = list.filter((m) => m.accountId !== self).sort((a, b) => km(a) - km(b));
     } else if (tabIndex !== 0) throw new BadRequest("tabIndex");
     return ok({

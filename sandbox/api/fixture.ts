@@ -1,5 +1,5 @@
-// The seeded world of the "default" scenario. Deterministic: no clock and no randomness.
-// Image addresses are paths on the sandbox's own origin (files under sandbox/public/images/).
+// The seeded worlds of the scenarios ("default", "empty", "long-feed"). Deterministic: no clock and no
+// randomness. Image addresses are paths on the sandbox's own origin (files under sandbox/public/images/).
 
 export interface FixtureAccount {
   accountId: string;
@@ -13,8 +13,10 @@ export interface FixtureAccount {
   /** Career wire value, "CAREER_01" to "CAREER_15", or null. */
   career: string | null;
   location: string;
-  /** From the signed-in user; the fixture has one point of view. */
+  /** From the centre of Shanghai, the fixture's point of view until a position is sent. */
   distanceKm: number;
+  /** Where the account is, for distances from a position the app sends; null when unknown. */
+  position: { longitude: number; latitude: number } | null;
   avatar: string;
   avatarAspectRatio: number;
   photos: string[];
@@ -139,6 +141,98 @@ const people: [
   ["刘子轩", "MALE", "1994-04-04", 31, 182, 75, "CAREER_09", "杭州", 158.1, false, false, true],
 ];
 
+// Twenty-six more, so that every list pages several times: name, gender, city.
+const morePeople: [string, "MALE" | "FEMALE", string][] = [
+  ["唐雨桐", "FEMALE", "上海"],
+  ["黄子豪", "MALE", "上海"],
+  ["许梓萱", "FEMALE", "杭州"],
+  ["冯佳怡", "FEMALE", "上海"],
+  ["邓俊杰", "MALE", "南京"],
+  ["韩雪", "FEMALE", "苏州"],
+  ["曹可欣", "FEMALE", "上海"],
+  ["梁宇航", "MALE", "北京"],
+  ["彭诗雨", "FEMALE", "武汉"],
+  ["曾婧", "FEMALE", "上海"],
+  ["欧阳云舒", "FEMALE", "杭州"],
+  ["程一鸣", "MALE", "上海"],
+  ["罗嘉怡", "FEMALE", "广州"],
+  ["谢雨萱", "FEMALE", "上海"],
+  ["魏嘉树", "MALE", "成都"],
+  ["宋思彤", "FEMALE", "西安"],
+  ["蒋婉婷", "FEMALE", "上海"],
+  ["范明轩", "MALE", "苏州"],
+  ["沈清妍", "FEMALE", "厦门"],
+  ["韦梦琪", "FEMALE", "上海"],
+  ["顾晨阳", "MALE", "重庆"],
+  ["叶子涵", "FEMALE", "深圳"],
+  ["杜晓彤", "FEMALE", "上海"],
+  ["石浩宇", "MALE", "南京"],
+  ["高欣怡", "FEMALE", "杭州"],
+  ["袁诗琪", "FEMALE", "上海"],
+];
+
+/** City centres, longitude then latitude. */
+const cities: Record<string, [number, number]> = {
+  上海: [121.47, 31.23],
+  杭州: [120.15, 30.27],
+  南京: [118.8, 32.06],
+  苏州: [120.58, 31.3],
+  北京: [116.4, 39.9],
+  成都: [104.07, 30.66],
+  广州: [113.26, 23.13],
+  深圳: [114.06, 22.54],
+  武汉: [114.3, 30.59],
+  西安: [108.94, 34.34],
+  重庆: [106.55, 29.56],
+  厦门: [118.09, 24.48],
+};
+
+const shanghai = { longitude: 121.47, latitude: 31.23 };
+
+export function haversineKm(
+  a: { longitude: number; latitude: number },
+  b: { longitude: number; latitude: number },
+): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLon = (b.longitude - a.longitude) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+/** A point in the city, so many km east of its centre (inside Shanghai: that far from the fixture's centre). */
+function placeIn(city: string, km: number): { longitude: number; latitude: number } | null {
+  const centre = cities[city];
+  if (centre === undefined) return null;
+  const [longitude, latitude] = centre;
+  const offset = city === "上海" ? km : (km % 7) + 1;
+  return { longitude: longitude + offset / (111.32 * Math.cos(latitude * (Math.PI / 180))), latitude };
+}
+
+const round1 = (n: number) => Math.round(n * 10) / 10;
+
+for (const [i, [username, gender, city]] of morePeople.entries()) {
+  const male = gender === "MALE";
+  const position = placeIn(city, city === "上海" ? 3 + ((i * 7) % 23) * 0.9 : i);
+  people.push([
+    username,
+    gender,
+    `${1993 + (i % 9)}-${two((i % 12) + 1)}-${two(((i * 5) % 27) + 1)}`,
+    32 - (i % 9),
+    i % 9 === 4 ? 0 : male ? 172 + (i % 13) : 155 + ((i * 3) % 17),
+    i % 9 === 4 ? 0 : male ? 64 + (i % 15) : 43 + ((i * 2) % 11),
+    i % 7 === 3 ? "" : `CAREER_${two((i % 15) + 1)}`,
+    city,
+    position === null ? 0 : round1(haversineKm(shanghai, position)),
+    i % 4 === 1,
+    i % 3 !== 2,
+    i % 2 === 0,
+  ]);
+}
+
+const aspectRatios = [1, 0.75, 0.8, 1, 0.7, 0.9];
+const photoCounts = [2, 0, 1, 3, 5, 7, 2, 4];
+
 const accounts: FixtureAccount[] = people.map(
   (
     [username, gender, birthday, age, bodyHeight, bodyWeight, career, location, km, isVip, cert, online],
@@ -158,9 +252,14 @@ const accounts: FixtureAccount[] = people.map(
       career: career === "" ? null : career,
       location,
       distanceKm: km,
+      position: incomplete ? null : placeIn(location, km),
       avatar: incomplete ? "" : avatar(n),
-      avatarAspectRatio: n % 3 === 0 ? 0.75 : 1,
-      photos: incomplete ? [] : [photo(((n * 2) % 8) + 1), photo(((n * 2 + 1) % 8) + 1)],
+      avatarAspectRatio: n <= 14 ? (n % 3 === 0 ? 0.75 : 1) : (aspectRatios[n % aspectRatios.length] ?? 1),
+      photos: incomplete
+        ? []
+        : n <= 14
+          ? [photo(((n * 2) % 8) + 1), photo(((n * 2 + 1) % 8) + 1)]
+          : Array.from({ length: photoCounts[n % photoCounts.length] ?? 0 }, (_, k) => photo(((n + k * 3) % 40) + 1)),
       isVip,
       vipExpiryDate: isVip ? "2026-12-31" : "",
       avatarCert: cert,
@@ -191,6 +290,30 @@ const momentTexts = [
 // Authors of the feed in posting order; the signed-in user (10001) has two moments of their own.
 const momentAuthors = [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 3, 4, 5, 8, 1, 9, 10, 3, 11, 12, 1, 7, 6, 4];
 
+const moreMomentTexts = [
+  "今天去了新开的书店，环境超级好，推荐给大家。",
+  "加班到现在，犒劳自己一杯奶茶。",
+  "周末的菜市场，烟火气满满。",
+  "终于学会了游泳，开心！",
+  "阳台上的月季开了，一朵比一朵好看。",
+  "一个人看了场电影，其实也挺好的。",
+  "有没有喜欢徒步的朋友，下周想去莫干山。",
+  "今天的晚饭：番茄牛腩，香！",
+  "路过一家很可爱的小店，忍不住进去逛了逛。",
+  "早上六点的江边，跑步的人比想象中多。",
+  "第一次做蛋糕，卖相一般但是味道不错。",
+  "最近在学吉他，手指好疼。",
+  "",
+  "旅行的意义，大概就是换个地方好好生活几天。",
+  "今天天气太好了，忍不住出门拍了很多照片。",
+  "求推荐好看的电视剧，最近书荒剧荒。",
+];
+
+// Authors of the older moments: every third one is by an account the signed-in user follows.
+const followedAuthors = [3, 4, 5, 8, 11];
+const otherAuthors = [15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40, 6, 7, 9, 10, 12, 13];
+const imageCounts = [0, 1, 2, 3, 4, 5, 6, 9, 1, 3, 2, 0];
+
 const moments: FixtureMoment[] = momentAuthors.map((author, i) => {
   const day = 28 - i;
   const imageCount = i % 4;
@@ -204,6 +327,23 @@ const moments: FixtureMoment[] = momentAuthors.map((author, i) => {
     likedBy: i % 3 === 0 ? ["10001", "10005"] : i % 3 === 1 ? ["10004"] : [],
   };
 });
+
+for (let i = 0; i < 84; i++) {
+  const author =
+    i % 3 === 0
+      ? (followedAuthors[(i / 3) % followedAuthors.length] ?? 3)
+      : (otherAuthors[(i * 7) % otherAuthors.length] ?? 15);
+  const imageCount = imageCounts[i % imageCounts.length] ?? 0;
+  moments.push({
+    momentId: `m${String(moments.length + 1).padStart(3, "0")}`,
+    accountId: String(10000 + author),
+    content: moreMomentTexts[i % moreMomentTexts.length] ?? "",
+    images: Array.from({ length: imageCount }, (_, k) => momentImage(((i * 5 + k) % 60) + 1)),
+    createDate: `2025-04-${two(30 - Math.floor(i / 3))} ${two(22 - (i % 3) * 5)}:${two((i * 13) % 60)}`,
+    posAddress: accounts[author - 1]?.location ?? "",
+    likedBy: i % 4 === 0 ? ["10003", "10006", "10009"] : i % 4 === 2 ? ["10007"] : [],
+  });
+}
 
 const commentTexts = [
   "好美呀",
@@ -324,8 +464,50 @@ export const defaultFixture: Fixture = {
   banners: [
     { title: "会员特权", imageUrl: "/images/banner-01.jpg", pageUrl: "/vip.html" },
     { title: "增值服务", imageUrl: "/images/banner-02.jpg", pageUrl: "/added-services.html" },
+    { title: "用户行为规范", imageUrl: "/images/banner-03.jpg", pageUrl: "/user-conduct.html" },
   ],
 };
+
+/** A thousand moments by the visible accounts, newest first, for measuring a long feed. */
+function longFeed(): FixtureMoment[] {
+  const authors = accounts.filter((a) => a.regComplete && a.accountId !== "10001" && a.accountId !== "10014");
+  const texts = [...momentTexts, ...moreMomentTexts];
+  const base = Date.UTC(2025, 4, 28, 22, 0);
+  return Array.from({ length: 1000 }, (_, i) => {
+    const author = authors[(i * 7) % authors.length] as FixtureAccount;
+    const at = new Date(base - i * 47 * 60_000).toISOString();
+    const imageCount = imageCounts[i % imageCounts.length] ?? 0;
+    return {
+      momentId: `f${String(i + 1).padStart(4, "0")}`,
+      accountId: author.accountId,
+      content: texts[i % texts.length] ?? "",
+      images: Array.from({ length: imageCount }, (_, k) => momentImage(((i * 3 + k) % 60) + 1)),
+      createDate: `${at.slice(0, 10)} ${at.slice(11, 16)}`,
+      posAddress: author.location,
+      likedBy: i % 5 === 0 ? ["10003"] : [],
+    };
+  });
+}
+
+/**
+ * "empty": only the signed-in user and the unregistered account, so every list is empty.
+ * "long-feed": the default world whose moments are a thousand others.
+ */
+export function fixtureOf(scenario: string): Fixture {
+  if (scenario === "empty") {
+    return {
+      ...defaultFixture,
+      accounts: defaultFixture.accounts.filter((a) => a.accountId === "10001" || a.accountId === "10002"),
+      moments: [],
+      comments: [],
+      follows: [],
+      visits: [],
+      blacklist: [],
+    };
+  }
+  if (scenario === "long-feed") return { ...defaultFixture, moments: longFeed(), comments: [] };
+  return defaultFixture;
+}
 
 /** Every image path the fixture names. */
 export function fixtureImages(fixture: Fixture = defaultFixture): string[] {

@@ -182,9 +182,9 @@ addControlRoute({
   },
 });
 
-// Every scenario starts from the seeded fixture; "default" is the only one so far.
-onReset(() => {
-  resetWorld();
+// Every scenario starts from its seeded fixture; an unknown one is the default.
+onReset((scenario) => {
+  resetWorld(scenario);
   clearFaults();
   clearRequests();
   forgetNonces();

@@ -4,6 +4,7 @@ import { randomToken } from "./crypto";
 import {
   defaultFixture,
   type Fixture,
+  fixtureOf,
   type FixtureAccount,
   type FixtureComment,
   type FixtureMoment,
@@ -93,6 +94,7 @@ export class World {
       career: null,
       location: "",
       distanceKm: 0,
+      position: null,
       avatar: "",
       avatarAspectRatio: 1,
       photos: [],
@@ -114,10 +116,10 @@ export class World {
     return `${prefix}${String(this.serial).padStart(4, "0")}`;
   }
 
-  /** Six digits from a fixed sequence, so a run of tests always sees the same codes. */
+  /** Four digits, as the app's code field takes, from a fixed sequence: every run sees the same codes. */
   issueSmsCode(mobile: string): string {
     this.smsSeed = (this.smsSeed * 1103515245 + 12345) % 2147483648;
-    const code = String(100000 + (this.smsSeed % 900000));
+    const code = String(1000 + (this.smsSeed % 9000));
     this.smsCodes.set(mobile, code);
     return code;
   }
@@ -192,8 +194,8 @@ export function world(): World {
   return current;
 }
 
-export function resetWorld(): void {
-  current = new World();
+export function resetWorld(scenario = "default"): void {
+  current = new World(fixtureOf(scenario));
 }
 
 /** For the object-storage and IM parts of the sandbox. */

@@ -4,6 +4,7 @@
 // Frames are JSON. The client sends {"id", "op", ...}; every request is answered {"id", "code", "data"}
 // (code 0: done). The service pushes {"push": "message", "message"} for each message that reaches a user.
 import { randomBytes } from "node:crypto";
+import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { type WebSocket, WebSocketServer } from "ws";
 import { accountIdOfImToken } from "../api";
@@ -73,7 +74,9 @@ const num = (value: unknown, fallback: number) =>
 function contentOf(c: Connection, message: Record<string, unknown>): Content | null {
   const type = message.messageType;
   if (type === "text") {
-    return typeof message.text === "string" && message.text.length <= 5000 ? { messageType: "text", text: message.text } : null;
+    return typeof message.text === "string" && message.text.length <= 5000
+      ? { messageType: "text", text: message.text }
+      : null;
   }
   if (type !== "image" && type !== "sight" && type !== "voice") return null;
   const remote = typeof message.remote === "string" ? message.remote : "";
@@ -129,7 +132,10 @@ function answer(c: Connection, req: Request): { code: number; data?: unknown } {
       world.remove(me, peer);
       return { code: imCodes.ok };
     case "sendMessage": {
-      const message = typeof req.message === "object" && req.message !== null ? (req.message as Record<string, unknown>) : {};
+      const message =
+        typeof req.message === "object" && req.message !== null
+          ? (req.message as Record<string, unknown>)
+          : {};
       const to = peerOf(message.targetId);
       const content = contentOf(c, message);
       if (to === null || content === null) return { code: imCodes.invalidRequest };
@@ -229,7 +235,11 @@ function download(req: IncomingMessage, res: ServerResponse, name: string): void
       res.end();
       return;
     }
-    res.writeHead(206, { ...headers, "Content-Range": `bytes ${start}-${end}/${size}`, "Content-Length": end - start + 1 });
+    res.writeHead(206, {
+      ...headers,
+      "Content-Range": `bytes ${start}-${end}/${size}`,
+      "Content-Length": end - start + 1,
+    });
     res.end(req.method === "HEAD" ? undefined : media.bytes.subarray(start, end + 1));
     return;
   }
@@ -237,7 +247,21 @@ function download(req: IncomingMessage, res: ServerResponse, name: string): void
   res.end(req.method === "HEAD" ? undefined : media.bytes);
 }
 
+const giftsDir = new URL("./gifts/", import.meta.url);
+
 addHandler(async (req, res, url) => {
+  // The gifts' animation files, which gift messages name in their "svgaUrl".
+  const gift = /^\/im\/gifts\/([a-z0-9-]+\.svga)$/.exec(url.pathname);
+  if (gift?.[1] && req.method === "GET") {
+    try {
+      const bytes = await readFile(new URL(gift[1], giftsDir));
+      res.writeHead(200, { "Content-Type": "application/octet-stream", "Content-Length": bytes.length });
+      res.end(bytes);
+    } catch {
+      sendJson(res, 404, { error: "no such gift animation" });
+    }
+    return true;
+  }
   if (url.pathname === "/im/media" && req.method === "POST") {
     await upload(req, res);
     return true;
@@ -263,16 +287,21 @@ addControlRoute({
     const from = bareId(b.from);
     const to = bareId(b.to);
     const kind = injectKinds.find((k) => k === b.kind);
-    const rawFields = typeof b.fields === "object" && b.fields !== null ? (b.fields as Record<string, unknown>) : {};
+    const rawFields =
+      typeof b.fields === "object" && b.fields !== null ? (b.fields as Record<string, unknown>) : {};
     const fields = Object.fromEntries(
       Object.entries(rawFields).filter((e): e is [string, string] => typeof e[1] === "string"),
     );
     if (!/^[0-9]+$/.test(from) || !/^[0-9]+$/.test(to) || kind === undefined) {
-      sendJson(res, 400, { error: 'expected {"from", "to", "kind": text|gift|tips|system|vipPopup, "fields"}' });
+      sendJson(res, 400, {
+        error: 'expected {"from", "to", "kind": text|gift|tips|system|vipPopup, "fields"}',
+      });
       return;
     }
     const content: Content =
-      kind === "text" ? { messageType: "text", text: fields.text ?? "" } : { messageType: "custom", identifier: kind, fields };
+      kind === "text"
+        ? { messageType: "text", text: fields.text ?? "" }
+        : { messageType: "custom", identifier: kind, fields };
     const stored = world.store(from, to, content);
     deliver(stored, null);
     sendJson(res, 200, { messageId: stored.uid, sentTime: stored.sentTime });

@@ -40,7 +40,8 @@ export interface StoredMedia {
 }
 
 // Seeded and injected media name paths on the sandbox's own origin; they are sent as full addresses.
-const absolute = (origin: string, address: string) => (address.startsWith("/") ? `${origin}${address}` : address);
+const absolute = (origin: string, address: string) =>
+  address.startsWith("/") ? `${origin}${address}` : address;
 
 function fieldsView(origin: string, fields: Record<string, string> = {}): Record<string, string> {
   const out = { ...fields };
@@ -243,7 +244,7 @@ export function seedWorld(world: ImWorld, scenario: string): void {
               {
                 messageType: "custom",
                 identifier: "gift",
-                fields: { name: "玫瑰", iconUrl: "/images/gift-01.png", svgaUrl: "" },
+                fields: { name: "玫瑰", iconUrl: "/images/gift-01.png", svgaUrl: "/im/gifts/heart.svga" },
               },
             ],
             ["10001", { messageType: "custom", identifier: "tips", fields: { msg: "对方已通过真人认证" } }],
@@ -264,7 +265,10 @@ export function seedWorld(world: ImWorld, scenario: string): void {
     [
       "10001",
       systemAccountId,
-      systemLines.map((msg) => [systemAccountId, { messageType: "custom", identifier: "system", fields: { msg } }]),
+      systemLines.map((msg) => [
+        systemAccountId,
+        { messageType: "custom", identifier: "system", fields: { msg } },
+      ]),
     ],
     [
       "10003",
@@ -277,7 +281,12 @@ export function seedWorld(world: ImWorld, scenario: string): void {
     [
       "10003",
       systemAccountId,
-      [[systemAccountId, { messageType: "custom", identifier: "system", fields: { msg: systemLines[0] ?? "" } }]],
+      [
+        [
+          systemAccountId,
+          { messageType: "custom", identifier: "system", fields: { msg: systemLines[0] ?? "" } },
+        ],
+      ],
     ],
   ];
   let offset = 0;

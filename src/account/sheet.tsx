@@ -43,8 +43,12 @@ export function presentSheet(
         modal={modal}
         signal={signal}
         onGone={() => {
-          handle.remove();
-          resolve();
+          // The modal takes its contents down in the render after its dismissal; unmounting it in the
+          // same render would have React remove nodes the modal has already moved.
+          setTimeout(() => {
+            handle.remove();
+            resolve();
+          }, 0);
         }}
       />,
     );

@@ -1,8 +1,9 @@
 import "@ionic/react/css/core.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
+import { act } from "react";
+import { createRoot } from "react-dom/client";
 import { beforeAll, describe, expect, it } from "vitest";
-import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
+import { page, userEvent } from "vitest/browser";
 import { LogoutEvent, onEvent } from "../app/event-bus";
 import { OverlayHost } from "../common/feedback/overlay-host";
 import { memoryKeyValue } from "../platform/preferences/memory";
@@ -11,20 +12,21 @@ import { openWebPageSheet, showTeenModeDialog } from ".";
 
 setupIonicReact({ mode: "md" });
 
+// One app for the file: the sheets are portaled into it, and would be stranded in a second one.
 beforeAll(async () => {
   installStore(await AppStore.open(memoryKeyValue(), memoryKeyValue()));
+  const container = document.body.appendChild(document.createElement("div"));
+  await act(async () => {
+    createRoot(container).render(
+      <IonApp>
+        <OverlayHost />
+      </IonApp>,
+    );
+  });
 });
-
-const host = () =>
-  render(
-    <IonApp>
-      <OverlayHost />
-    </IonApp>,
-  );
 
 describe("the teen-mode sheet", () => {
   it("开启青少年模式 signs out without storing the flag or closing; 我知道了 stores it and closes", async () => {
-    await host();
     let logouts = 0;
     const subscription = onEvent(LogoutEvent).listen(() => logouts++);
     const closed = showTeenModeDialog();
@@ -44,7 +46,6 @@ describe("the teen-mode sheet", () => {
   });
 
   it("closes with the page that opened it", async () => {
-    await host();
     const owner = new AbortController();
     const closed = showTeenModeDialog(owner.signal);
     await expect.element(page.getByRole("dialog", { name: "青少年模式" })).toBeVisible();
@@ -55,14 +56,19 @@ describe("the teen-mode sheet", () => {
 });
 
 describe("the web page sheet", () => {
-  it.each(["http://pages.example.com/user-agreement.html", "javascript:alert(1)", "file:///etc/passwd"])(
-    "refuses %s without loading it",
-    async (url) => {
-      await host();
-      void openWebPageSheet("用户协议", url);
+  it("refuses any address but https without loading it, and completes once closed", async () => {
+    for (const url of [
+      "http://pages.example.com/user-agreement.html",
+      "javascript:alert(1)",
+      "file:///etc/passwd",
+    ]) {
+      const closed = openWebPageSheet("用户协议", url);
       await expect.element(page.getByRole("dialog", { name: "用户协议" })).toBeVisible();
       await expect.element(page.getByText("用户协议")).toBeVisible();
       expect(document.querySelector("iframe")).toBeNull();
-    },
-  );
+      await userEvent.keyboard("{Escape}");
+      await closed;
+      await expect.element(page.getByRole("dialog", { name: "用户协议" })).not.toBeInTheDocument();
+    }
+  });
 });

@@ -4,6 +4,8 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { Navigate, Route } from "react-router-dom";
 import { loadAboutPage, loadLoginPage } from "../account";
 import type { RoutePath } from "../common/navigation/route-params";
+import { loadImagePreviewPage, loadVideoPage } from "../media";
+import { loadChatPage } from "../messaging";
 import { PageBoundary } from "./page-boundary";
 import { redirectGuard } from "./redirect-guard";
 
@@ -16,6 +18,9 @@ const loaders: Partial<Record<RoutePath, () => Promise<PageModule>>> & { "/": ()
   "/privacy-policy": () => import("./pages/privacy-start-page"),
   "/login": loadLoginPage as () => Promise<PageModule>,
   "/about-me": loadAboutPage as () => Promise<PageModule>,
+  "/chat": loadChatPage as () => Promise<PageModule>,
+  "/image-preview": loadImagePreviewPage as () => Promise<PageModule>,
+  "/video": loadVideoPage as () => Promise<PageModule>,
 };
 
 const loading = new Map<string, Promise<PageModule>>();

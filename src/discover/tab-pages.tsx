@@ -47,7 +47,6 @@ export function TabPages({ id, labels, selected, onSelect, trailing, page }: Tab
               ref={segment}
               className={styles.segment}
               value={String(selected)}
-              scrollable
               onIonChange={onChange}
             >
               {labels.map((label, index) => (

@@ -4,10 +4,10 @@ import { getMessageData, getMySimpleInfo } from "../api/endpoints/accounts";
 import { connectedClient, signIn } from "../api/testing";
 import {
   type AppEvent,
-  GiftAnimationEvent,
+  type GiftAnimationEvent,
   ImConversationDeletedEvent,
   ImConversationUpdatedEvent,
-  ImMessageReceivedEvent,
+  type ImMessageReceivedEvent,
   onEvent,
   UnreadCountEvent,
   VipPopupEvent,
@@ -98,7 +98,11 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  rcImProvider.install({ client: countingClient(), mySimpleInfo: () => null, messageData: async () => GetMessageData.create({}) });
+  rcImProvider.install({
+    client: countingClient(),
+    mySimpleInfo: () => null,
+    messageData: async () => GetMessageData.create({}),
+  });
   for (const s of stop) s();
 });
 
@@ -144,54 +148,76 @@ describe("rcImProvider", () => {
   it.each([
     { fault: false, status: "sent" },
     { fault: true, status: "failed" },
-  ])("a text goes to the top of its own chat's list and is replaced in place when $status", async ({ fault, status }) => {
-    const notifier = await started(await myInfo("13800000001"));
-    const older = { messageId: 7, sentTime: 1, targetId: "LQ_10003" } as ImMessage;
-    const chat = new PagingController<ImMessage>();
-    chat.appendPage([older], 1);
-    const other = new PagingController<ImMessage>();
-    other.appendPage([], 1);
-    const detach = [notifier.setPagingController("10003", chat), notifier.setPagingController("10004", other)];
-    if (fault) {
-      await fetch(`${apiOrigin}/__sandbox/im/faults`, { method: "POST", body: JSON.stringify({ kind: "fail-send" }) });
-    }
-    let text = "明天见";
-    await notifier.sendTextMessage("10003", { text, clear: () => (text = "") });
-    await vi.waitFor(() => expect(chat.getState().items?.[0]?.sentStatus).toBe(status));
-    expect(text).toBe("");
-    expect(chat.getState().items?.map((m) => m.text ?? m.messageId)).toEqual(["明天见", 7]);
-    expect(other.getState().items).toEqual([]);
-    expect(chat.getState().items?.[0]?.pushOptions).toEqual({
-      disableNotification: false,
-      iOSPushOptions: {},
-      androidPushOptions: {},
-    });
-    await next(ImConversationUpdatedEvent);
-    for (const d of detach) d();
-  });
+  ])(
+    "a text goes to the top of its own chat's list and is replaced in place when $status",
+    async ({ fault, status }) => {
+      const notifier = await started(await myInfo("13800000001"));
+      const older = { messageId: 7, sentTime: 1, targetId: "LQ_10003" } as ImMessage;
+      const chat = new PagingController<ImMessage>();
+      chat.appendPage([older], 1);
+      const other = new PagingController<ImMessage>();
+      other.appendPage([], 1);
+      const detach = [
+        notifier.setPagingController("10003", chat),
+        notifier.setPagingController("10004", other),
+      ];
+      if (fault) {
+        await fetch(`${apiOrigin}/__sandbox/im/faults`, {
+          method: "POST",
+          body: JSON.stringify({ kind: "fail-send" }),
+        });
+      }
+      let text = "明天见";
+      await notifier.sendTextMessage("10003", { text, clear: () => (text = "") });
+      await vi.waitFor(() => expect(chat.getState().items?.[0]?.sentStatus).toBe(status));
+      expect(text).toBe("");
+      expect(chat.getState().items?.map((m) => m.text ?? m.messageId)).toEqual(["明天见", 7]);
+      expect(other.getState().items).toEqual([]);
+      expect(chat.getState().items?.[0]?.pushOptions).toEqual({
+        disableNotification: false,
+        iOSPushOptions: {},
+        androidPushOptions: {},
+      });
+      await next(ImConversationUpdatedEvent);
+      for (const d of detach) d();
+    },
+  );
 
   it.each([
-    { kind: "gift", fields: { name: "玫瑰", iconUrl: "/images/gift-01.png", svgaUrl: "/im/gift.svga" }, last: "gift" },
+    {
+      kind: "gift",
+      fields: { name: "玫瑰", iconUrl: "/images/gift-01.png", svgaUrl: "/im/gift.svga" },
+      last: "gift",
+    },
     { kind: "vipPopup", fields: {}, last: "vip" },
     { kind: "tips", fields: { msg: "对方已通过真人认证" }, last: null },
-  ])("a received $kind fires the message, the unread count and the conversation, then its own event", async ({
-    kind,
-    fields,
-    last,
-  }) => {
-    await started(await myInfo("13800000001"));
-    await inject({ from: "10003", to: "10001", kind, fields });
-    await next(ImConversationUpdatedEvent);
-    // Give a wrongly fired extra event the time to show.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const names = events.map((e) => e.constructor.name);
-    const tail = last === "gift" ? ["GiftAnimationEvent"] : last === "vip" ? ["VipPopupEvent"] : [];
-    expect(names).toEqual(["ImMessageReceivedEvent", "UnreadCountEvent", "ImConversationUpdatedEvent", ...tail]);
-    const received = events[0] as ImMessageReceivedEvent;
-    expect(received.message).toMatchObject({ messageType: "custom", identifier: kind, targetId: "LQ_10003" });
-    if (last === "gift") expect((events[3] as GiftAnimationEvent).svgaUrl).toBe(`${apiOrigin}/im/gift.svga`);
-    expect(events.some((e) => e instanceof VipPopupEvent)).toBe(last === "vip");
-  });
+  ])(
+    "a received $kind fires the message, the unread count and the conversation, then its own event",
+    async ({ kind, fields, last }) => {
+      await started(await myInfo("13800000001"));
+      await inject({ from: "10003", to: "10001", kind, fields });
+      await next(ImConversationUpdatedEvent);
+      // Give a wrongly fired extra event the time to show.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const names = events.map((e) => e.constructor.name);
+      const tail = last === "gift" ? ["GiftAnimationEvent"] : last === "vip" ? ["VipPopupEvent"] : [];
+      expect(names).toEqual([
+        "ImMessageReceivedEvent",
+        "UnreadCountEvent",
+        "ImConversationUpdatedEvent",
+        ...tail,
+      ]);
+      const received = events[0] as ImMessageReceivedEvent;
+      expect(received.message).toMatchObject({
+        messageType: "custom",
+        identifier: kind,
+        targetId: "LQ_10003",
+      });
+      if (last === "gift")
+        expect((events[3] as GiftAnimationEvent).svgaUrl).toBe(`${apiOrigin}/im/gift.svga`);
+      expect(events.some((e) => e instanceof VipPopupEvent)).toBe(last === "vip");
+    },
+  );
 
   it("removing a conversation fires its deletion with the full IM id and clears its unread count", async () => {
     const notifier = await started(await myInfo("13800000001"));

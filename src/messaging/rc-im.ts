@@ -1,6 +1,7 @@
 // The one holder of the IM engine: creates and connects it for the signed-in user, turns its callbacks
 // into app events, and offers every IM operation the messaging screens need. No screen calls the engine.
 import { useEffect, useSyncExternalStore } from "react";
+import { getMessageDataProvider, getMySimpleInfoProvider, queryClient } from "../api";
 import {
   fireEvent,
   GiftAnimationEvent,
@@ -12,7 +13,6 @@ import {
 } from "../app/event-bus";
 import { logger } from "../app/logger";
 import { imPushCredentials } from "../app/settings";
-import { getMessageDataProvider, getMySimpleInfoProvider, queryClient } from "../api";
 import type { PageAnswer, PagingController } from "../common/list/paged-list-controller";
 import type { GetMessageData, GetMySimpleInfo } from "../models";
 import { imClient } from "../platform/im";
@@ -72,7 +72,10 @@ export function imEngineOptions(): ImEngineOptions {
 }
 
 function withPushOptions(message: ImMessage): ImMessage {
-  return { ...message, pushOptions: { disableNotification: false, iOSPushOptions: {}, androidPushOptions: {} } };
+  return {
+    ...message,
+    pushOptions: { disableNotification: false, iOSPushOptions: {}, androidPushOptions: {} },
+  };
 }
 
 /** The log's text form of a message: what it is, never what it says. */
@@ -118,7 +121,9 @@ export class RcIm {
     const engine = await this.deps.client.create(appKey, imEngineOptions());
     if (life !== this.life) return;
     this.setState({ engine });
-    const code = await engine.connect(token, connectTimeoutSeconds, (result) => this.onConnected(engine, life, result));
+    const code = await engine.connect(token, connectTimeoutSeconds, (result) =>
+      this.onConnected(engine, life, result),
+    );
     if (code !== 0) logger.error(`im连接失败: ${code}`);
   }
 
@@ -399,7 +404,10 @@ export class RcIm {
     const code =
       message.messageType === "text"
         ? await engine.sendMessage(message, { onMessageAttached: attached, onMessageSent: sent })
-        : await engine.sendMediaMessage(message, { onMediaMessageAttached: attached, onMediaMessageSent: sent });
+        : await engine.sendMediaMessage(message, {
+            onMediaMessageAttached: attached,
+            onMediaMessageSent: sent,
+          });
     if (code !== 0) logger.error(`发送消息失败: ${code}`);
   }
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { carrierAuthViewConfig } from "./one-click";
 import type { CarrierEvent } from "../../platform/carrier-login";
 import { type CarrierTransport, WebCarrierLogin } from "../../platform/carrier-login/web";
+import { carrierAuthViewConfig } from "./one-click";
 
 const appKey = "9d04c7a1e35f28b6d0c4e917";
 
@@ -18,7 +18,8 @@ function carrierService(available = true): { transport: CarrierTransport; asked:
         ? { code: 7000, message: "pre-login success", operator: "CM", number: "138****0001" }
         : { code: 7001, message: "pre-login failed", operator: "" };
     }
-    if (path === "/carrier/login-token") return { code: 6000, message: `login-token-${++serial}`, operator: "CM" };
+    if (path === "/carrier/login-token")
+      return { code: 6000, message: `login-token-${++serial}`, operator: "CM" };
     return { code: 2000, message: `token-${++serial}`, operator: "CM" };
   };
   return { transport, asked };
@@ -27,7 +28,13 @@ function carrierService(available = true): { transport: CarrierTransport; asked:
 async function readySdk(available = true) {
   const service = carrierService(available);
   const sdk = new WebCarrierLogin({ transport: service.transport, canOpen: () => false });
-  sdk.setup({ appKey, channel: "devloper-default", useIDFA: null, timeout: 10_000, setControlWifiSwitch: true });
+  sdk.setup({
+    appKey,
+    channel: "devloper-default",
+    useIDFA: null,
+    timeout: 10_000,
+    setControlWifiSwitch: true,
+  });
   sdk.setCustomAuthorizationView(carrierAuthViewConfig(390, 844));
   const events: CarrierEvent[] = [];
   sdk.addAuthPageEventListener((event) => events.push(event));
@@ -100,7 +107,13 @@ describe("the web carrier SDK", () => {
   ])("reports no one-click login when %s", async (_case, { available, service, key }) => {
     const { transport } = carrierService(available);
     const sdk = new WebCarrierLogin({ transport: service ? transport : null, canOpen: () => false });
-    sdk.setup({ appKey: key, channel: "devloper-default", useIDFA: null, timeout: 10_000, setControlWifiSwitch: true });
+    sdk.setup({
+      appKey: key,
+      channel: "devloper-default",
+      useIDFA: null,
+      timeout: 10_000,
+      setControlWifiSwitch: true,
+    });
     const init = await sdk.isInitSuccess();
     const verify = await sdk.checkVerifyEnable();
     const pre = await sdk.preLogin({ timeOut: 10_000 });

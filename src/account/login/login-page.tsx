@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonToolbar } from "@ionic/react";
-import { useCallback, useEffect } from "react";
+import { type ReactNode, useCallback, useEffect } from "react";
 import { fireEvent, RemoveSplashEvent } from "../../app/event-bus";
 import { activityIndicatorView, loadingView } from "../../common/async-views";
 import { runAfterFrame } from "../../common/frame";
@@ -33,7 +33,7 @@ export function LoginScreen({ sdk }: { sdk: CarrierLoginPort }) {
     return runAfterFrame(openCarrierPage);
   });
 
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (value.status === "loading") body = activityIndicatorView;
   else if (value.status === "error" || notifier === null) body = loadingView;
   else if (value.state.oneClickLogin) {

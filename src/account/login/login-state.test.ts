@@ -77,8 +77,16 @@ describe("building the login state", () => {
   it.each<[string, Partial<Answers>, string]>([
     ["the SDK did not initialise", { init: { result: false } }, "sdk, 初始化失败 "],
     ["the carrier cannot verify here", { verify: { result: false } }, "当前网络环境不支持认证"],
-    ["no token came", { token: { code: 2001, message: "fetch token failed", operator: "" } }, "获取token失败："],
-    ["the number cannot be pre-fetched", { preLogin: { code: 7001, message: "failed", operator: "" } }, "预取号失败: "],
+    [
+      "no token came",
+      { token: { code: 2001, message: "fetch token failed", operator: "" } },
+      "获取token失败：",
+    ],
+    [
+      "the number cannot be pre-fetched",
+      { preLogin: { code: 7001, message: "failed", operator: "" } },
+      "预取号失败: ",
+    ],
   ])("yields the SMS form with the code field when %s", async (_case, change, logged) => {
     const log = captureLog();
     const sdk = new TableCarrier({ ...ready, ...change });
@@ -132,9 +140,9 @@ describe("the form's operations", () => {
     notifier.setLoginMobile("138 0000 0001");
     notifier.setLoginSmsCode("12 34");
     notifier.setLoginAgree(true);
-    expect(notifier.state!.equals(before.copyWith({ mobile: "13800000001", smsCode: "1234", agree: true }))).toBe(
-      true,
-    );
+    expect(
+      notifier.state!.equals(before.copyWith({ mobile: "13800000001", smsCode: "1234", agree: true })),
+    ).toBe(true);
     notifier.setLoginAgree();
     expect(notifier.state!.agree).toBe(false);
     notifier.switchToSmsLogin();

@@ -5,11 +5,7 @@ import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { OverlayHost } from "../../common/feedback/overlay-host";
-import type {
-  CarrierCheckAnswer,
-  CarrierLoginPort,
-  CarrierTokenAnswer,
-} from "../../platform/carrier-login";
+import type { CarrierCheckAnswer, CarrierLoginPort, CarrierTokenAnswer } from "../../platform/carrier-login";
 import { LoginScreen } from "./login-page";
 
 setupIonicReact({ mode: "md" });

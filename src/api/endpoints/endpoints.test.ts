@@ -77,7 +77,7 @@ const rows: Row[] = [
       await accounts.sendSmsCode("13800000002");
       return accounts.smsCodeLogin("13800000002", await sandbox.smsCode("13800000002"));
     },
-    sent: { mobile: "13800000002", smsCode: expect.stringMatching(/^\d{6}$/) },
+    sent: { mobile: "13800000002", smsCode: expect.stringMatching(/^\d{4}$/) },
     check: (r) => expect(r.data).toMatchObject({ regComplete: false }),
   },
   {
@@ -332,7 +332,7 @@ const rows: Row[] = [
     path: "/messages/get-top-banner",
     call: messages.getTopBanner,
     sent: {},
-    check: (r) => expect(r.data).toMatchObject({ items: [{ pageUrl: `${apiOrigin}/vip.html` }, {}] }),
+    check: (r) => expect(r.data).toMatchObject({ items: [{ pageUrl: `${apiOrigin}/vip.html` }, {}, {}] }),
   },
   {
     path: "/orders/get-vip-list",

@@ -3,6 +3,7 @@ import { showTeenModeDialog } from "../../account";
 import { getMySimpleInfoProvider } from "../../api";
 import { runAfterFrame } from "../../common/frame";
 import type { AppNavigation } from "../../common/navigation/navigation";
+import { initImEngine, watchRcImProvider } from "../../messaging";
 import type { GetMySimpleInfo } from "../../models";
 import { appStore, storeKeys } from "../../platform/preferences/store";
 import {
@@ -40,6 +41,7 @@ export function listenMySimpleInfo(
 }
 
 export function onMySimpleInfo(info: GetMySimpleInfo): void {
+  void initImEngine();
   if (!info.avatarCert && !info.avatarCertOrderSuccess) fireEvent(new RequireAvatarCertEvent());
 }
 
@@ -54,6 +56,8 @@ export async function onLogoutEvent({ queryClient, navigation }: MainPageContext
 
 export function mainPageStartEffect(context: MainPageContext): () => void {
   fireEvent(new RemoveSplashEvent());
+  // The IM engine lives as long as this page: it disconnects when the page goes.
+  const stopIm = watchRcImProvider();
   const stopMyInfo = listenMySimpleInfo(context.queryClient, onMySimpleInfo);
   const gifts = onEvent(GiftAnimationEvent).listen((event) => showGiftAnimation(event.svgaUrl));
   // Expired requests often fail together; the first of their logouts is the one that counts.
@@ -71,6 +75,7 @@ export function mainPageStartEffect(context: MainPageContext): () => void {
       : () => {};
   return () => {
     stopMyInfo();
+    stopIm();
     gifts.cancel();
     logouts.cancel();
     cancelTeenMode();

@@ -23,7 +23,7 @@ interface MainTabBarProps {
 
 export function MainTabBar({ selected, unreadCount, onSelect }: MainTabBarProps) {
   return (
-    <div className="main-tab-bar" role="tablist">
+    <div className="main-tab-bar" role="tablist" aria-label="底部导航">
       {mainTabs.map((tab, index) => {
         const isSelected = index === selected;
         const badge = index === messagesTabIndex && unreadCount >= 1 ? String(unreadCount) : null;

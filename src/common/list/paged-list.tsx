@@ -1,6 +1,14 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { type PagedListState, PagedListFooter } from "./paged-list-footer";
 import styles from "./paged-list.module.css";
 import { type PageRequestHandler, PagingController, type PagingState } from "./paged-list-controller";
@@ -28,6 +36,7 @@ export function footerStateOf(state: PagingState<unknown>): PagedListState {
 
 export interface PagedListProps<T> {
   controller: PagingController<T>;
+  /** Keep it stable (a callback made once): rows are built again only when it or their item changes. */
   renderItem: (item: T, index: number) => ReactNode;
   /** A first guess at an item's height before it is measured, given the width of its column. */
   estimateHeight: (item: T, laneWidth: number) => number;
@@ -43,6 +52,17 @@ export interface PagedListProps<T> {
   endView?: ReactNode;
   className?: string;
 }
+
+interface RowContentProps {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}
+
+// Scrolling redraws the list on every frame; a row whose item has not changed is not built again.
+const RowContent = memo(function RowContent({ item, index, render }: RowContentProps) {
+  return render(item as never, index);
+});
 
 // Asked for the next page once the last drawn item is this close to the end of the loaded ones.
 const nearEndItems = 6;
@@ -111,6 +131,11 @@ export function PagedList<T>({
     lanes,
     gap,
     scrollMargin,
+    // Scrolling moves the rows straight in the document; the list is drawn again only when rows come
+    // or go.
+    directDomUpdates: true,
+    directDomUpdatesMode: "position",
+    useFlushSync: false,
   });
   const virtualItems = virtualizer.getVirtualItems();
   const lastDrawn = virtualItems.at(-1)?.index ?? -1;
@@ -136,9 +161,11 @@ export function PagedList<T>({
       <div className={styles.column}>
         <div ref={headerRef}>{header}</div>
         <div
-          ref={itemsRef}
+          ref={(node) => {
+            itemsRef.current = node;
+            virtualizer.containerRef(node);
+          }}
           className={styles.items}
-          style={{ height: items.length === 0 ? 0 : virtualizer.getTotalSize() }}
         >
           {virtualItems.map((row) => {
             const item = items[row.index];
@@ -150,12 +177,9 @@ export function PagedList<T>({
                 data-index={row.index}
                 data-paged-row=""
                 className={styles.row}
-                style={{
-                  width: laneWidth,
-                  transform: `translate(${row.lane * (laneWidth + gap)}px, ${row.start - scrollMargin}px)`,
-                }}
+                style={{ width: laneWidth, left: row.lane * (laneWidth + gap) }}
               >
-                {renderItem(item, row.index)}
+                <RowContent item={item} index={row.index} render={renderItem} />
               </div>
             );
           })}

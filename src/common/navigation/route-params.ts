@@ -10,6 +10,11 @@ export const routeParams = {
   "/moment-detail": z.object({ momentId: z.string() }),
   "/post-moment": null,
   "/about-me": null,
+  "/chat": z.object({ sessionId: z.string() }),
+  "/image-preview": z
+    .object({ images: z.array(z.string()).min(1), index: z.number().int().nonnegative() })
+    .refine((p) => p.index < p.images.length, "index beyond the pictures"),
+  "/video": z.object({ url: z.string() }),
 } as const satisfies Record<string, z.ZodType | null>;
 
 export type RoutePath = keyof typeof routeParams;

@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { type QueryClient, useQuery, useQueryClient } from "@tanstack/react-query";
 import { shieldCheckmark } from "ionicons/icons";
+import { useCallback } from "react";
 import { getHomeAccountListProvider, getMySimpleInfoProvider, type Position } from "../../api";
 import { activityIndicatorView, loadingView } from "../../common";
 import { PagedList, usePagingController } from "../../common/list/paged-list";
@@ -50,8 +51,10 @@ export function useMyFlags(): { isVip: boolean; accountAvatarCert: boolean } {
 
 function useOpenAccount(tabIndex: HomeTabIndex) {
   const navigation = useAppNavigation();
-  return (item: GetHomeAccountListItem) =>
-    navigation.push("/account-detail", { accountId: item.accountId, tabIndex });
+  return useCallback(
+    (item: GetHomeAccountListItem) => navigation.push("/account-detail", { accountId: item.accountId, tabIndex }),
+    [navigation, tabIndex],
+  );
 }
 
 function CertBanner() {
@@ -77,7 +80,7 @@ export function HomeSquareList() {
       gap={8}
       header={accountAvatarCert ? null : <CertBanner />}
       estimateHeight={gridCardHeightEstimate}
-      renderItem={(item) => <HomeAccountGridCard item={item} onOpen={open} />}
+      renderItem={useCallback((item: GetHomeAccountListItem) => <HomeAccountGridCard item={item} onOpen={open} />, [open])}
       onRefresh={refreshPagedList}
     />
   );
@@ -94,7 +97,7 @@ function HomeRowList({ tabIndex }: { tabIndex: 1 | 2 }) {
       className={styles.list}
       gap={8}
       estimateHeight={rowCardHeightEstimate}
-      renderItem={(item) => <HomeAccountRowCard item={item} onOpen={open} />}
+      renderItem={useCallback((item: GetHomeAccountListItem) => <HomeAccountRowCard item={item} onOpen={open} />, [open])}
       onRefresh={refreshPagedList}
     />
   );

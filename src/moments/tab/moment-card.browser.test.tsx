@@ -52,7 +52,7 @@ describe("moment card", () => {
     expect(screen.container.textContent?.includes(`${images}张`)).toBe(images > 3);
   });
 
-  it.each([
+  it.each<{ name: string; fields: JsonObject; chips: string[] }>([
     { name: "all facts", fields: {}, chips: ["25岁", "162cm", "46kg", "文化/艺术"] },
     { name: "unknown height, weight and career", fields: { bodyHeight: 0, bodyWeight: 0, career: "" }, chips: ["25岁"] },
     { name: "age 0", fields: { age: 0, bodyHeight: 0, bodyWeight: 0, career: "" }, chips: ["0岁"] },

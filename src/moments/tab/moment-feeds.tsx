@@ -1,4 +1,5 @@
 import { type QueryClient, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback } from "react";
 import { getMomentListProvider, type Position } from "../../api";
 import { activityIndicatorView } from "../../common";
 import { PagedList, usePagingController } from "../../common/list/paged-list";
@@ -38,6 +39,12 @@ function MomentFeed({ tabIndex }: { tabIndex: MomentTabIndex }) {
   const controller = usePagingController(fetchMomentPage(queryClient, tabIndex));
   const navigation = useAppNavigation();
   const refreshPagedList = () => controller.reset();
+  const renderItem = useCallback(
+    (item: GetMomentListItem) => (
+      <MomentCard item={item} onOpen={(m) => navigation.push("/moment-detail", { momentId: m.momentId })} />
+    ),
+    [navigation],
+  );
   return (
     <PagedList
       controller={controller}
@@ -45,9 +52,7 @@ function MomentFeed({ tabIndex }: { tabIndex: MomentTabIndex }) {
       gap={10}
       header={tabIndex === 0 ? <ConductBanner /> : null}
       estimateHeight={momentCardHeightEstimate}
-      renderItem={(item) => (
-        <MomentCard item={item} onOpen={(m) => navigation.push("/moment-detail", { momentId: m.momentId })} />
-      )}
+      renderItem={renderItem}
       onRefresh={refreshPagedList}
     />
   );

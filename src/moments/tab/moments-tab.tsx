@@ -25,7 +25,7 @@ export function MomentsTab() {
       selected={selected}
       onSelect={onMomentsTabChanged}
       trailing={
-        <IonButton className={styles.post} shape="round" size="small" onClick={() => navigation.push("/post-moment")}>
+        <IonButton className={styles.post} color="primary" shape="round" onClick={() => navigation.push("/post-moment")}>
           发布
         </IonButton>
       }

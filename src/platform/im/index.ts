@@ -43,7 +43,7 @@ async function firstFrameThumbnail(path: string): Promise<string | null> {
   }
 }
 
-export const imClient: ImClient = createWebImClient({
+export const imClient: ImClient = /* @__PURE__ */ createWebImClient({
   serviceUrl: imServiceUrl,
   sightThumbnail: firstFrameThumbnail,
 });

@@ -92,7 +92,12 @@ export interface ImMediaSendCallbacks {
   onMediaMessageSent(code: number, message: ImMessage | null): void;
 }
 
-export type ImReceiveCallback = (message: ImMessage | null, left: number, hasPackage: boolean, offline: boolean) => void;
+export type ImReceiveCallback = (
+  message: ImMessage | null,
+  left: number,
+  hasPackage: boolean,
+  offline: boolean,
+) => void;
 
 type Target = [type: ImConversationType, targetId: string, channelId: string | null];
 
@@ -124,7 +129,9 @@ export interface ImEngine {
     contain: boolean,
     callback: ImResultCallback<number>,
   ): Promise<number>;
-  clearUnreadCount(...args: [...Target, timestamp: number, callback: (code: number) => void]): Promise<number>;
+  clearUnreadCount(
+    ...args: [...Target, timestamp: number, callback: (code: number) => void]
+  ): Promise<number>;
   removeConversation(...args: [...Target, callback: (code: number) => void]): Promise<number>;
   createTextMessage(...args: [...Target, text: string]): Promise<ImMessage | null>;
   createImageMessage(...args: [...Target, path: string]): Promise<ImMessage | null>;

@@ -58,19 +58,32 @@ beforeEach(async () => {
 
 describe("web IM engine against the IM service", () => {
   it.each([
-    { name: "a token the server never issued", token: () => "im_forged", fault: null, code: imCodes.tokenIncorrect },
+    {
+      name: "a token the server never issued",
+      token: () => "im_forged",
+      fault: null,
+      code: imCodes.tokenIncorrect,
+    },
     { name: "an empty token", token: () => "", fault: null, code: imCodes.tokenIncorrect },
-    { name: "a service that refuses", token: () => tokenA, fault: "refuse-connect", code: imCodes.connectRefused },
-  ])("connecting with $name fails with its code, and later calls are refused", async ({ token, fault, code }) => {
-    if (fault) await control("/__sandbox/im/faults", { kind: fault });
-    const engine = await newEngine();
-    expect(await connect(engine, token())).toBe(code);
-    const refused = await engine.getUnreadCountByConversationTypes(["private"], null, true, {
-      success: () => {},
-      error: () => {},
-    });
-    expect(refused).toBe(imCodes.notConnected);
-  });
+    {
+      name: "a service that refuses",
+      token: () => tokenA,
+      fault: "refuse-connect",
+      code: imCodes.connectRefused,
+    },
+  ])(
+    "connecting with $name fails with its code, and later calls are refused",
+    async ({ token, fault, code }) => {
+      if (fault) await control("/__sandbox/im/faults", { kind: fault });
+      const engine = await newEngine();
+      expect(await connect(engine, token())).toBe(code);
+      const refused = await engine.getUnreadCountByConversationTypes(["private"], null, true, {
+        success: () => {},
+        error: () => {},
+      });
+      expect(refused).toBe(imCodes.notConnected);
+    },
+  );
 
   it("pages history back, newest first, and ends after the first message", async () => {
     const engine = await newEngine();
@@ -87,7 +100,11 @@ describe("web IM engine against the IM service", () => {
     }
     expect(seen.length).toBe(44);
     expect(new Set(seen.map((m) => m.messageId)).size).toBe(44);
-    expect(seen.at(-1)).toMatchObject({ messageType: "text", text: "你好呀，看到你也喜欢爬山", direction: "send" });
+    expect(seen.at(-1)).toMatchObject({
+      messageType: "text",
+      text: "你好呀，看到你也喜欢爬山",
+      direction: "send",
+    });
     await engine.disconnect(false);
   });
 
@@ -99,7 +116,10 @@ describe("web IM engine against the IM service", () => {
     const received = new Promise<ImMessage | null>((resolve) => engineB.setOnMessageReceived(resolve));
     const unreadOfB = () =>
       new Promise<number | null>((resolve) => {
-        void engineB.getUnreadCountByConversationTypes(["private"], null, true, { success: resolve, error: () => {} });
+        void engineB.getUnreadCountByConversationTypes(["private"], null, true, {
+          success: resolve,
+          error: () => {},
+        });
       });
     const unreadBefore = (await unreadOfB()) ?? 0;
 
@@ -134,7 +154,10 @@ describe("web IM engine against the IM service", () => {
     const message = await engine.createTextMessage("private", "LQ_10003", null, "在吗");
     if (!message) throw new Error("no message");
     const [code, result] = await new Promise<[number, ImMessage | null]>((resolve) => {
-      void engine.sendMessage(message, { onMessageAttached: () => {}, onMessageSent: (c, m) => resolve([c, m]) });
+      void engine.sendMessage(message, {
+        onMessageAttached: () => {},
+        onMessageSent: (c, m) => resolve([c, m]),
+      });
     });
     expect(code).toBe(20604);
     expect(result?.sentStatus).toBe("failed");

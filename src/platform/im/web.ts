@@ -70,7 +70,8 @@ const textOrNull = (value: unknown) => (typeof value === "string" ? value : null
 export function readImMessage(json: unknown): ImMessage | null {
   if (!isObject(json)) return null;
   const { messageId, sentTime, targetId } = json;
-  if (typeof messageId !== "number" || typeof sentTime !== "number" || typeof targetId !== "string") return null;
+  if (typeof messageId !== "number" || typeof sentTime !== "number" || typeof targetId !== "string")
+    return null;
   const messageType = messageTypes.find((t) => t === json.messageType) ?? "unknown";
   const base: ImMessage = {
     conversationType: conversationTypes.find((t) => t === json.conversationType) ?? "private",
@@ -99,7 +100,8 @@ export function readImMessage(json: unknown): ImMessage | null {
     case "custom": {
       const fields: Record<string, string> = {};
       if (isObject(json.fields)) {
-        for (const [key, value] of Object.entries(json.fields)) if (typeof value === "string") fields[key] = value;
+        for (const [key, value] of Object.entries(json.fields))
+          if (typeof value === "string") fields[key] = value;
       }
       return { ...base, identifier: textOr(json.identifier, ""), fields };
     }
@@ -173,13 +175,15 @@ class WebImEngine implements ImEngine {
     }
     this.socket = socket;
     socket.addEventListener("open", () => {
-      void this.request(socket, "connect", { token: this.token, appKey: this.appKey }).then(({ code, data }) => {
-        if (code === imCodes.ok && this.socket === socket) {
-          this.connected = true;
-          this.userId = isObject(data) ? textOr(data.userId, "") : "";
-        }
-        settle(code);
-      });
+      void this.request(socket, "connect", { token: this.token, appKey: this.appKey }).then(
+        ({ code, data }) => {
+          if (code === imCodes.ok && this.socket === socket) {
+            this.connected = true;
+            this.userId = isObject(data) ? textOr(data.userId, "") : "";
+          }
+          settle(code);
+        },
+      );
     });
     socket.addEventListener("message", (event) => this.onFrame(event.data));
     socket.addEventListener("close", () => {
@@ -191,7 +195,10 @@ class WebImEngine implements ImEngine {
       settle(imCodes.connectRefused);
       // A connection that was up and dropped comes back by itself; a refused one does not.
       if (wasConnected) {
-        this.reconnectTimer = setTimeout(() => this.open(timeoutSeconds, () => {}), this.options.reconnectDelayMs);
+        this.reconnectTimer = setTimeout(
+          () => this.open(timeoutSeconds, () => {}),
+          this.options.reconnectDelayMs,
+        );
       }
     });
   }
@@ -222,7 +229,10 @@ class WebImEngine implements ImEngine {
     if (typeof frame.id === "number") {
       const resolve = this.pending.get(frame.id);
       this.pending.delete(frame.id);
-      resolve?.({ code: typeof frame.code === "number" ? frame.code : imCodes.invalidRequest, data: frame.data });
+      resolve?.({
+        code: typeof frame.code === "number" ? frame.code : imCodes.invalidRequest,
+        data: frame.data,
+      });
       return;
     }
     if (frame.push === "message") {
@@ -349,12 +359,27 @@ class WebImEngine implements ImEngine {
     };
   }
 
-  async createTextMessage(type: ImConversationType, targetId: string, _channelId: string | null, text: string) {
+  async createTextMessage(
+    type: ImConversationType,
+    targetId: string,
+    _channelId: string | null,
+    text: string,
+  ) {
     return this.create(type, targetId, { messageType: "text", text });
   }
 
-  async createImageMessage(type: ImConversationType, targetId: string, _channelId: string | null, path: string) {
-    return this.create(type, targetId, { messageType: "image", local: path, remote: null, thumbnailBase64String: null });
+  async createImageMessage(
+    type: ImConversationType,
+    targetId: string,
+    _channelId: string | null,
+    path: string,
+  ) {
+    return this.create(type, targetId, {
+      messageType: "image",
+      local: path,
+      remote: null,
+      thumbnailBase64String: null,
+    });
   }
 
   async createSightMessage(
@@ -386,7 +411,8 @@ class WebImEngine implements ImEngine {
   /** Sends the message's content; answers the service's code and its copy of the message. */
   private async deliver(message: ImMessage, content: Json): Promise<[number, ImMessage]> {
     const socket = this.socket;
-    if (!this.connected || socket === null) return [imCodes.notConnected, { ...message, sentStatus: "failed" }];
+    if (!this.connected || socket === null)
+      return [imCodes.notConnected, { ...message, sentStatus: "failed" }];
     const { code, data } = await this.request(socket, "sendMessage", {
       message: { messageType: message.messageType, targetId: message.targetId, ...content },
     });
@@ -407,7 +433,8 @@ class WebImEngine implements ImEngine {
 
   async sendMediaMessage(message: ImMessage, callbacks: ImMediaSendCallbacks): Promise<number> {
     const local = message.local;
-    if (message.messageType === "text" || message.messageType === "custom" || !local) return imCodes.invalidRequest;
+    if (message.messageType === "text" || message.messageType === "custom" || !local)
+      return imCodes.invalidRequest;
     setTimeout(async () => {
       callbacks.onMediaMessageAttached(message);
       callbacks.onMediaMessageSending?.(message, 0);
@@ -417,7 +444,11 @@ class WebImEngine implements ImEngine {
         return;
       }
       callbacks.onMediaMessageSending?.(message, 100);
-      const withMedia: ImMessage = { ...message, remote: uploaded.remote, thumbnailBase64String: uploaded.thumbnail };
+      const withMedia: ImMessage = {
+        ...message,
+        remote: uploaded.remote,
+        thumbnailBase64String: uploaded.thumbnail,
+      };
       const [code, sent] = await this.deliver(withMedia, {
         remote: uploaded.remote,
         duration: message.duration ?? 0,
@@ -428,7 +459,10 @@ class WebImEngine implements ImEngine {
     return imCodes.ok;
   }
 
-  private async upload(local: string, sight: boolean): Promise<{ remote: string; thumbnail: string | null } | null> {
+  private async upload(
+    local: string,
+    sight: boolean,
+  ): Promise<{ remote: string; thumbnail: string | null } | null> {
     const url = this.options.serviceUrl;
     if (url === null || !this.connected) return null;
     try {
@@ -438,7 +472,10 @@ class WebImEngine implements ImEngine {
       ]);
       const response = await fetch(mediaUrlOf(url), {
         method: "POST",
-        headers: { "Content-Type": blob.type || "application/octet-stream", Authorization: `Bearer ${this.token}` },
+        headers: {
+          "Content-Type": blob.type || "application/octet-stream",
+          Authorization: `Bearer ${this.token}`,
+        },
         body: blob,
       });
       const answer: unknown = await response.json();

@@ -15,7 +15,7 @@ function pick(accept: string): Promise<PickedMedia | null> {
     };
     input.addEventListener("change", () => {
       const file = input.files?.[0];
-      if (!file || !file.type.startsWith(accept.replace("/*", "/"))) {
+      if (!file?.type.startsWith(accept.replace("/*", "/"))) {
         done(null);
         return;
       }

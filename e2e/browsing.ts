@@ -1,0 +1,112 @@
+// Support for the browsing journeys (home tab and moments tab): signing in, the sandbox's request log,
+// scrolling and pulling a list.
+import type { BrowserContext, Locator, Page } from "@playwright/test";
+import { expect, resetSandbox, sandboxOrigin } from "./fixtures";
+
+export const shanghai = { latitude: 31.23, longitude: 121.47 };
+
+export interface SentRequest {
+  path: string;
+  data: Record<string, unknown>;
+}
+
+/** What the sandbox received, oldest first; all paths when none is given. */
+export async function sentRequests(path?: string): Promise<SentRequest[]> {
+  const query = path === undefined ? "" : `?path=${encodeURIComponent(path)}`;
+  const response = await fetch(`${sandboxOrigin}/__sandbox/requests${query}`);
+  expect(response.ok).toBe(true);
+  return (await response.json()) as SentRequest[];
+}
+
+/** The next `times` requests to `path` are answered with the envelope code `code`. */
+export async function failNext(path: string, code: number, times = 1): Promise<void> {
+  const response = await fetch(`${sandboxOrigin}/__sandbox/faults`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ path, kind: "code", code, times }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+export async function grantPosition(context: BrowserContext, at = shanghai): Promise<void> {
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation(at);
+}
+
+/**
+ * Signs in through the mobile-number form, as a user does, and waits for the main page: the phone's own
+ * number passes the carrier's check at once, any other takes the SMS code the sandbox sent. Consent and
+ * the teen-mode notice count as given on an earlier start.
+ */
+export async function signIn(page: Page, mobile: string, scenario = "default"): Promise<void> {
+  await resetSandbox(scenario);
+  await page.addInitScript(() => {
+    localStorage.setItem("CapacitorStorage.box-key:privacy-policy", "true");
+    localStorage.setItem("CapacitorStorage.box-key:adolescent-model", "true");
+  });
+  await page.goto("/");
+  await page.getByRole("button", { name: "手机号登录" }).click();
+  await page.getByLabel("手机号").fill(mobile);
+  await page.getByLabel("我已同意用户协议及隐私协议").check();
+  await page.getByRole("button", { name: "验证并登录" }).click();
+  const mainPage = page.getByRole("tab", { name: "心动" });
+  await expect(page.getByLabel("验证码").or(mainPage)).toBeVisible();
+  if (await mainPage.isVisible()) return;
+  const response = await fetch(`${sandboxOrigin}/__sandbox/sms-code?mobile=${mobile}`);
+  expect(response.ok).toBe(true);
+  await page.getByLabel("验证码").fill(((await response.json()) as { code: string }).code);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(page.getByRole("tab", { name: "心动" })).toBeVisible();
+}
+
+/** Scrolls a list with the mouse wheel, as far as it goes, until `done` is visible. */
+export async function scrollUntil(page: Page, list: Locator, done: Locator, maxSteps = 80): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error("the list is not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < maxSteps; i++) {
+    if (await done.isVisible()) return;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(120);
+  }
+  await expect(done).toBeVisible();
+}
+
+export async function scrollToTop(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error("the list is not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -5000);
+  await page.waitForTimeout(300);
+}
+
+/** Drags the list down, below anything at its top that takes drags of its own, as a thumb pulls to refresh. */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error("the list is not on screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.35;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 320, { steps: 24 });
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+/** The history entry's state a page was pushed with (react-router keeps it under "usr"). */
+export async function pushedState(page: Page): Promise<unknown> {
+  return page.evaluate(() => (history.state as { usr?: unknown } | null)?.usr ?? null);
+}
+
+/** Waits until the pictures on screen are drawn, so that a screenshot shows the page as it settles. */
+export async function picturesDrawn(page: Page): Promise<void> {
+  await page.waitForLoadState("networkidle");
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll("img")).every((img) => {
+      const box = img.getBoundingClientRect();
+      const onScreen = box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+      return !onScreen || (img.complete && getComputedStyle(img).opacity === "1");
+    }),
+  );
+  await page.waitForTimeout(300);
+}

@@ -1,0 +1,144 @@
+import type { Page } from "@playwright/test";
+import {
+  grantPosition,
+  picturesDrawn,
+  pullToRefresh,
+  pushedState,
+  scrollToTop,
+  scrollUntil,
+  sentRequests,
+  signIn,
+} from "./browsing";
+import { expect, test } from "./fixtures";
+
+const listPath = "/accounts/get-home-account-list-v2";
+const posPath = "/accounts/update-account-pos";
+
+// The signed-in users: 10001 is a VIP member, 10004 is not.
+const vipMember = "13800000001";
+const plainMember = "13800000004";
+
+const homeTab = (page: Page, index: number) => page.locator(`#home-tab-${index}`);
+const homeTabButton = (page: Page, label: string) =>
+  page.getByRole("tabpanel", { name: "心动" }).locator("ion-segment-button").filter({ hasText: label });
+
+async function homePages(tabIndex: number): Promise<number[]> {
+  return (await sentRequests(listPath))
+    .filter((r) => r.data.tabIndex === tabIndex)
+    .map((r) => r.data.pageNumber as number);
+}
+
+test.describe("the home tab", () => {
+  test.beforeEach(async ({ context }) => grantPosition(context));
+
+  test("the square grid pages to its end, and pulling it starts again at page 0", async ({ page }) => {
+    await signIn(page, vipMember);
+    const grid = homeTab(page, 0);
+    await expect(grid.getByText("林晓雨")).toBeVisible();
+    // The signed-in user is certified, so the banner asking for certification stays away.
+    await expect(grid.getByText("优先展示认证用户")).toHaveCount(0);
+    await picturesDrawn(page);
+    await page.screenshot({ path: "e2e/screenshots/home-square.png" });
+
+    await scrollUntil(page, grid, grid.getByText("- THE END -"));
+    const pages = await homePages(0);
+    expect(pages.length).toBeGreaterThanOrEqual(4);
+    expect(pages).toEqual(pages.map((_, i) => i));
+    // However many pages came in, only the cards near the screen are in the document.
+    expect(await grid.locator("[data-paged-row]").count()).toBeLessThan(40);
+
+    await scrollToTop(page, grid);
+    await pullToRefresh(page, grid);
+    await expect.poll(async () => (await homePages(0)).slice(pages.length)[0]).toBe(0);
+    await expect(grid.getByText("林晓雨")).toBeVisible();
+    await expect(grid.getByText("- THE END -")).toHaveCount(0);
+  });
+
+  test("a card opens the account's detail page with the index of its list", async ({ page }) => {
+    await signIn(page, vipMember);
+    await homeTab(page, 0).getByText("林晓雨").click();
+    await expect(page).toHaveURL(/\/account-detail$/);
+    expect(await pushedState(page)).toEqual({ accountId: "10003", tabIndex: 0 });
+    await page.goBack();
+
+    await homeTabButton(page, "活跃").click();
+    const active = homeTab(page, 2);
+    await active.locator("[data-paged-row]").first().click();
+    await expect(page).toHaveURL(/\/account-detail$/);
+    expect(await pushedState(page)).toMatchObject({ tabIndex: 2 });
+  });
+
+  test("a user who is not certified sees 优先展示认证用户 above the grid", async ({ page }) => {
+    await signIn(page, "13800000005");
+    await expect(homeTab(page, 0).getByText("优先展示认证用户")).toBeVisible();
+  });
+
+  test("a member who is not VIP is sent back from 活跃, and the active list is never asked for", async ({
+    page,
+  }) => {
+    await signIn(page, plainMember);
+    await expect(homeTab(page, 0).getByText("陈浩然")).toBeVisible();
+    await homeTabButton(page, "活跃").click();
+    await expect(homeTabButton(page, "广场")).toHaveClass(/segment-button-checked/);
+    await expect(homeTabButton(page, "活跃")).not.toHaveClass(/segment-button-checked/);
+    await expect(homeTab(page, 0)).toBeInViewport();
+    await page.waitForTimeout(800);
+    expect(await homePages(2)).toEqual([]);
+  });
+
+  test("a VIP member sees the active list", async ({ page }) => {
+    await signIn(page, vipMember);
+    await homeTabButton(page, "活跃").click();
+    const active = homeTab(page, 2);
+    await expect(active.locator("[data-paged-row]").first()).toBeVisible();
+    expect((await homePages(2))[0]).toBe(0);
+    await picturesDrawn(page);
+    await page.screenshot({ path: "e2e/screenshots/home-active.png" });
+  });
+
+  test("the nearby list sends the position before its first page, nearest first, and again on a pull", async ({
+    page,
+  }) => {
+    await signIn(page, vipMember);
+    await homeTabButton(page, "附近").click();
+    const nearby = homeTab(page, 1);
+    await expect(nearby.locator("[data-paged-row]").first()).toContainText("林晓雨");
+    await expect(nearby.locator("[data-paged-row]").first()).toContainText("1.2km");
+
+    const nearbyRoad = async () =>
+      (await sentRequests()).filter((r) => r.path === posPath || (r.path === listPath && r.data.tabIndex === 1));
+    const [pos, first] = await nearbyRoad();
+    expect(pos).toMatchObject({ path: posPath, data: { longitude: 121.47, latitude: 31.23 } });
+    expect(first).toMatchObject({ path: listPath, data: { pageNumber: 0 } });
+    await picturesDrawn(page);
+    await page.screenshot({ path: "e2e/screenshots/home-nearby.png" });
+
+    // Later pages send no position; a pull sends it again before page 0.
+    await scrollUntil(page, nearby, nearby.getByText("- THE END -"));
+    const paged = await nearbyRoad();
+    expect(paged.filter((r) => r.path === posPath)).toHaveLength(1);
+    expect(paged.length).toBeGreaterThan(3);
+    await scrollToTop(page, nearby);
+    await pullToRefresh(page, nearby);
+    await expect.poll(async () => (await nearbyRoad()).length).toBeGreaterThan(paged.length + 1);
+    const [again, page0] = (await nearbyRoad()).slice(paged.length);
+    expect(again?.path).toBe(posPath);
+    expect(page0).toMatchObject({ path: listPath, data: { pageNumber: 0 } });
+  });
+
+  test("from another city the nearby list starts with the accounts of that city", async ({ page, context }) => {
+    await grantPosition(context, { latitude: 30.27, longitude: 120.15 });
+    await signIn(page, vipMember);
+    await homeTabButton(page, "附近").click();
+    const first = homeTab(page, 1).locator("[data-paged-row]").first();
+    await expect(first).toContainText("杭州");
+  });
+
+  test("an empty home list shows 什么都没有", async ({ page }) => {
+    await signIn(page, vipMember, "empty");
+    const grid = homeTab(page, 0);
+    await expect(grid.getByText("什么都没有")).toBeVisible();
+    await expect(grid.getByText("- THE END -")).toHaveCount(0);
+    await page.screenshot({ path: "e2e/screenshots/home-empty.png" });
+  });
+});

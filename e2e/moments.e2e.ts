@@ -1,0 +1,117 @@
+import type { Page } from "@playwright/test";
+import {
+  failNext,
+  grantPosition,
+  picturesDrawn,
+  pullToRefresh,
+  pushedState,
+  scrollToTop,
+  scrollUntil,
+  sentRequests,
+  signIn,
+} from "./browsing";
+import { expect, test } from "./fixtures";
+
+const listPath = "/moments/get-moment-list";
+const posPath = "/accounts/update-account-pos";
+const vipMember = "13800000001";
+
+const feed = (page: Page, index: number) => page.locator(`#moments-tab-${index}`);
+const feedButton = (page: Page, label: string) =>
+  page.getByRole("tabpanel", { name: "时刻" }).locator("ion-segment-button").filter({ hasText: label });
+
+async function feedPages(tabIndex: number): Promise<number[]> {
+  return (await sentRequests(listPath))
+    .filter((r) => r.data.tabIndex === tabIndex)
+    .map((r) => r.data.pageNumber as number);
+}
+
+async function openMoments(page: Page, mobile = vipMember, scenario = "default"): Promise<void> {
+  await signIn(page, mobile, scenario);
+  await page.getByRole("tab", { name: "时刻" }).click();
+}
+
+test.describe("the moments tab", () => {
+  test.beforeEach(async ({ context }) => grantPosition(context));
+
+  test("the latest feed shows the rules banner, pages to its end, and a pull starts it again at page 0", async ({
+    page,
+  }) => {
+    await openMoments(page);
+    const latest = feed(page, 0);
+    await expect(latest.getByRole("button", { name: "用户行为规范" })).toBeVisible();
+    await expect(latest.locator("[data-paged-row]").first()).toBeVisible();
+    await picturesDrawn(page);
+    await page.screenshot({ path: "e2e/screenshots/moments-latest.png" });
+
+    await scrollUntil(page, latest, latest.getByText("- THE END -"), 200);
+    const pages = await feedPages(0);
+    expect(pages.length).toBeGreaterThanOrEqual(10);
+    expect(pages).toEqual(pages.map((_, i) => i));
+    expect(await latest.locator("[data-paged-row]").count()).toBeLessThan(30);
+
+    await scrollToTop(page, latest);
+    await pullToRefresh(page, latest);
+    await expect.poll(async () => (await feedPages(0)).slice(pages.length)[0]).toBe(0);
+    await expect(latest.getByText("- THE END -")).toHaveCount(0);
+    // The banner is not asked for again by a refresh.
+    expect(await sentRequests("/messages/get-top-banner")).toHaveLength(1);
+  });
+
+  test("the following feed pages through the moments of the followed accounts", async ({ page }) => {
+    await openMoments(page);
+    await feedButton(page, "关注").click();
+    const following = feed(page, 1);
+    await expect(following.locator("[data-paged-row]").first()).toBeVisible();
+    await picturesDrawn(page);
+    await page.screenshot({ path: "e2e/screenshots/moments-following.png" });
+    await scrollUntil(page, following, following.getByText("- THE END -"));
+    const pages = await feedPages(1);
+    expect(pages.length).toBeGreaterThanOrEqual(3);
+    expect(pages).toEqual(pages.map((_, i) => i));
+  });
+
+  test("the nearby feed sends the position before page 0, nearest authors first", async ({ page }) => {
+    await openMoments(page);
+    await feedButton(page, "附近").click();
+    const nearby = feed(page, 2);
+    await expect(nearby.locator("[data-paged-row]").first()).toContainText("1.2km");
+    const road = (await sentRequests()).filter(
+      (r) => r.path === posPath || (r.path === listPath && r.data.tabIndex === 2),
+    );
+    expect(road[0]).toMatchObject({ path: posPath, data: { longitude: 121.47, latitude: 31.23 } });
+    expect(road[1]).toMatchObject({ path: listPath, data: { pageNumber: 0, tabIndex: 2 } });
+    await picturesDrawn(page);
+    await page.screenshot({ path: "e2e/screenshots/moments-nearby.png" });
+
+    await pullToRefresh(page, nearby);
+    await expect.poll(async () => (await sentRequests(posPath)).length).toBe(2);
+  });
+
+  test("a card opens the moment, and 发布 opens the posting page", async ({ page }) => {
+    await openMoments(page);
+    const first = feed(page, 0).locator("[data-paged-row]").first();
+    await first.click();
+    await expect(page).toHaveURL(/\/moment-detail$/);
+    expect(await pushedState(page)).toEqual({ momentId: "m001" });
+    await page.goBack();
+    await page.getByRole("button", { name: "发布" }).click();
+    await expect(page).toHaveURL(/\/post-moment$/);
+  });
+
+  test("a feed without moments shows 什么都没有", async ({ page }) => {
+    await openMoments(page, vipMember, "empty");
+    await expect(feed(page, 0).getByText("什么都没有")).toBeVisible();
+    await page.screenshot({ path: "e2e/screenshots/moments-empty.png" });
+  });
+
+  test("a feed whose first page fails ends at once with 什么都没有, and a pull loads it", async ({ page }) => {
+    await signIn(page, vipMember);
+    await failNext(listPath, 500);
+    await page.getByRole("tab", { name: "时刻" }).click();
+    const latest = feed(page, 0);
+    await expect(latest.getByText("什么都没有")).toBeVisible();
+    await pullToRefresh(page, latest);
+    await expect(latest.locator("[data-paged-row]").first()).toBeVisible();
+  });
+});

@@ -1,0 +1,12 @@
+// The media area's surface for the rest of the app. Pages load on first use.
+export { type MediaPages, useMediaPages } from "./open-media";
+
+export const loadImagePreviewPage = () => import("./image-preview/image-preview-page");
+export const loadVideoPage = () => import("./video/video-page");
+
+/** A picked video's length in whole seconds; 0 when it cannot be read. */
+export async function readVideoDuration(src: string): Promise<number> {
+  const { readVideoDuration: read } = await import("./video-duration");
+  return read(src);
+}
+export { type PageOpening, usePageOpening } from "./page-opening";

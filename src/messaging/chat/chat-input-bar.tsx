@@ -1,0 +1,95 @@
+import { IonButton, IonFooter, IonIcon } from "@ionic/react";
+import { imageOutline, videocamOutline } from "ionicons/icons";
+import { useMemo, useRef, useState } from "react";
+import { fireEvent, RequireAvatarCertEvent } from "../../app/event-bus";
+import { showToast } from "../../common/feedback/toast";
+import { readVideoDuration } from "../../media";
+import { mediaPicker } from "../../platform/media-picker";
+import type { RcIm, TextFieldController } from "../rc-im";
+import styles from "./chat-page.module.css";
+
+export interface ChatInputBarProps {
+  peer: string;
+  rcIm: RcIm;
+  /** The text field took the focus. */
+  onFocus(): void;
+}
+
+export function ChatInputBar({ peer, rcIm, onFocus }: ChatInputBarProps) {
+  const [text, setText] = useState("");
+  const current = useRef("");
+  const field = useMemo<TextFieldController>(
+    () => ({
+      get text() {
+        return current.current;
+      },
+      clear() {
+        current.current = "";
+        setText("");
+      },
+    }),
+    [],
+  );
+
+  const change = (value: string) => {
+    current.current = value;
+    setText(value);
+  };
+
+  // Spaces alone are sent as they are; only an empty field is refused.
+  const send = async () => {
+    if (current.current === "") {
+      showToast("请输入要发送的内容");
+      return;
+    }
+    await rcIm.sendTextMessage(peer, field);
+    fireEvent(new RequireAvatarCertEvent());
+  };
+
+  const sendImage = async () => {
+    const picked = await mediaPicker.pickImage();
+    if (picked) await rcIm.sendImageMessage(peer, picked);
+  };
+
+  const sendVideo = async () => {
+    const picked = await mediaPicker.pickVideo();
+    if (!picked) return;
+    const duration = await readVideoDuration(mediaPicker.sourceOf(picked.path) ?? picked.path);
+    await rcIm.sendSightMessage(peer, duration, picked.path);
+  };
+
+  return (
+    <IonFooter className={styles.inputBar}>
+      <div className={styles.inputRow}>
+        <input
+          className={styles.field}
+          value={text}
+          placeholder="说点什么..."
+          enterKeyHint="send"
+          aria-label="消息"
+          onChange={(event) => change(event.currentTarget.value)}
+          onFocus={onFocus}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" && !event.nativeEvent.isComposing) {
+              event.preventDefault();
+              void send();
+            }
+          }}
+        />
+        {text !== "" && (
+          <IonButton className={styles.send} onClick={() => void send()}>
+            发送
+          </IonButton>
+        )}
+      </div>
+      <div className={styles.tools}>
+        <button type="button" className={styles.tool} aria-label="图片" onClick={() => void sendImage()}>
+          <IonIcon icon={imageOutline} />
+        </button>
+        <button type="button" className={styles.tool} aria-label="视频" onClick={() => void sendVideo()}>
+          <IonIcon icon={videocamOutline} />
+        </button>
+      </div>
+    </IonFooter>
+  );
+}

@@ -1,0 +1,178 @@
+import { IonContent } from "@ionic/react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { activityIndicatorView } from "../../common/async-views";
+import { usePagingState } from "../../common/list/paged-list";
+import type { GetChatData } from "../../models";
+import type { ImMessage } from "../../platform/im/types";
+import { imageAddressesOf } from "../bubbles/media-source";
+import { bubbleKindOf, MessageBubble } from "../bubbles/message-bubble";
+import type { MessageList } from "../rc-im";
+import styles from "./chat-page.module.css";
+
+export interface ChatMessageListProps {
+  list: MessageList;
+  /** Newest at the bottom, older pages above; otherwise newest at the top. */
+  reversed: boolean;
+  chatData: GetChatData;
+  onTap(): void;
+}
+
+// Asked for older messages once the drawn ones come this close to the oldest loaded one.
+const nearOldest = 6;
+const gap = 16;
+// Within this many pixels of the bottom the list stays at the newest message as it grows.
+const bottomSlack = 48;
+
+function estimateHeight(message: ImMessage | undefined): number {
+  switch (message && bubbleKindOf(message)) {
+    case "image":
+    case "sight":
+      return 160;
+    case "tips":
+    case "unsupported":
+      return 18;
+    case "system":
+      return 90;
+    default:
+      return 44;
+  }
+}
+
+/** The chat's messages, only those near the visible part in the document. */
+export function ChatMessageList({ list, reversed, chatData, onTap }: ChatMessageListProps) {
+  const state = usePagingState(list);
+  const items = state.items ?? [];
+  const shown = useMemo(() => (reversed ? [...items].reverse() : items), [items, reversed]);
+  const images = useMemo(() => imageAddressesOf(items), [items]);
+  const loading = state.nextKey !== null;
+
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const itemsRef = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  // The content height when this list last looked: a reader whose view reached it was at the bottom.
+  const lastHeight = useRef(0);
+  // The first message in view and how far below the top of the view it starts, to keep it in place.
+  const anchor = useRef<{ key: number; offset: number } | null>(null);
+  const drawnCount = useRef(0);
+
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((element) => {
+      if (live) setScrollElement(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const virtualizer = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: (index) => estimateHeight(shown[index]),
+    getItemKey: (index) => shown[index]?.messageId ?? index,
+    overscan: 6,
+    gap,
+    scrollMargin,
+  });
+
+  const remember = useRef(() => {});
+  remember.current = () => {
+    const element = scrollElement;
+    if (!element) return;
+    const top = element.scrollTop;
+    const first = virtualizer.getVirtualItems().find((row) => row.end > top);
+    anchor.current = first ? { key: Number(first.key), offset: first.start - top } : null;
+  };
+
+  // One listener for the list's life: the virtualiser renders inside the same scroll event, and a
+  // listener swapped during it would miss the event.
+  useEffect(() => {
+    if (!scrollElement) return;
+    const onScroll = () => remember.current();
+    scrollElement.addEventListener("scroll", onScroll, { passive: true });
+    return () => scrollElement.removeEventListener("scroll", onScroll);
+  }, [scrollElement]);
+
+  // Short chats sit at the bottom of the view, below the items' natural place; the virtualiser needs to
+  // know by how much.
+  useLayoutEffect(() => {
+    const element = itemsRef.current;
+    if (!element) return;
+    const measure = () => setScrollMargin(element.offsetTop);
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (element.parentElement) observer.observe(element.parentElement);
+    return () => observer.disconnect();
+  }, []);
+
+  // New messages at the bottom keep a reader who was there at the bottom; older pages arriving above
+  // leave the messages in view where they were.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the list's items change
+  useLayoutEffect(() => {
+    const element = scrollElement;
+    if (!element || shown.length === 0) return;
+    const first = drawnCount.current === 0;
+    drawnCount.current = shown.length;
+    if (!reversed) return;
+    if (first || wasAtBottom(element)) {
+      element.scrollTop = element.scrollHeight;
+    } else {
+      const kept = anchor.current;
+      const index = kept === null ? -1 : shown.findIndex((m) => m.messageId === kept.key);
+      const row = virtualizer.measurementsCache[index];
+      if (kept && row) element.scrollTop = row.start - kept.offset;
+    }
+    lastHeight.current = element.scrollHeight;
+  }, [shown, scrollElement]);
+
+  const wasAtBottom = (element: HTMLElement) =>
+    element.scrollTop + element.clientHeight >= lastHeight.current - bottomSlack;
+
+  const totalSize = virtualizer.getTotalSize();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs whenever measured messages change the height
+  useLayoutEffect(() => {
+    const element = scrollElement;
+    if (!element || !reversed) return;
+    if (wasAtBottom(element)) element.scrollTop = element.scrollHeight;
+    lastHeight.current = element.scrollHeight;
+  }, [totalSize, reversed, scrollElement]);
+
+  const rows = virtualizer.getVirtualItems();
+  const firstDrawn = rows[0]?.index ?? 0;
+  const lastDrawn = rows.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (state.nextKey === null) return;
+    const nearEnd = reversed ? firstDrawn <= nearOldest : lastDrawn >= shown.length - 1 - nearOldest;
+    if (shown.length === 0 || nearEnd) list.requestNextPage();
+  }, [list, state, shown.length, firstDrawn, lastDrawn, reversed]);
+
+  const loader = loading && <div className={styles.loader}>{activityIndicatorView}</div>;
+  return (
+    <IonContent ref={contentRef} className={styles.content} onClick={onTap}>
+      <div className={`${styles.column} ${reversed ? styles.fromBottom : ""}`}>
+        {reversed && loader}
+        <div ref={itemsRef} className={styles.items} style={{ height: shown.length === 0 ? 0 : totalSize }}>
+          {rows.map((row) => {
+            const message = shown[row.index];
+            if (message === undefined) return null;
+            return (
+              <div
+                key={row.key}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                data-chat-row=""
+                className={styles.row}
+                style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+              >
+                <MessageBubble message={message} chatData={chatData} images={images} />
+              </div>
+            );
+          })}
+        </div>
+        {!reversed && loader}
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,116 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useMemo } from "react";
+import { getChatDataProvider } from "../../api";
+import { ImMessageReceivedEvent, onEvent } from "../../app/event-bus";
+import { systemAccountId } from "../../app/settings";
+import { activityIndicatorView } from "../../common/async-views";
+import { runAfterFrame } from "../../common/frame";
+import { CachedNetworkImage, InfoChip } from "../../common/image";
+import { PagingController } from "../../common/list/paged-list-controller";
+import { useAppNavigation, useRouteParams } from "../../common/navigation/navigation";
+import { type PageOpening, usePageOpening } from "../../media";
+import type { GetChatData } from "../../models";
+import type { ImMessage } from "../../platform/im/types";
+import { imUserId } from "../im-ids";
+import { type MessageList, type RcIm, useRcImProvider } from "../rc-im";
+import { ChatInputBar } from "./chat-input-bar";
+import { ChatMessageList } from "./chat-message-list";
+import styles from "./chat-page.module.css";
+import { useChatProvider } from "./chat-state";
+
+/**
+ * The message list of one opening of the page: it loads the history, takes this conversation's live
+ * messages, and goes when the page is closed.
+ */
+function useChatList(peer: string, rcIm: RcIm, opening: PageOpening): MessageList {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list for each opening
+  const list = useMemo(() => new PagingController<ImMessage>(), [opening.generation]);
+  useEffect(() => {
+    if (!opening.open) return;
+    list.setPageRequestHandler((key) => rcIm.loadHistoryPage(peer, key, list));
+    let detach = () => {};
+    const cancelFrame = runAfterFrame(() => {
+      detach = rcIm.setPagingController(peer, list);
+      void rcIm.clearUnread(peer);
+    });
+    const imId = imUserId(peer);
+    const live = onEvent(ImMessageReceivedEvent).listen(({ message }) => {
+      if (message.senderUserId !== imId && message.targetId !== imId) return;
+      list.replaceItems([message, ...(list.getState().items ?? [])]);
+      void rcIm.clearUnread(peer);
+    });
+    return () => {
+      cancelFrame();
+      live.cancel();
+      detach();
+      list.release();
+    };
+  }, [list, peer, rcIm, opening.open]);
+  return list;
+}
+
+function ChatTitle({ chatData, system }: { chatData: GetChatData; system: boolean }) {
+  const navigation = useAppNavigation();
+  const openProfile = () =>
+    navigation.push("/account-detail", { accountId: chatData.targetAccountId, tabIndex: -1 });
+  return (
+    <div className={styles.title}>
+      <button
+        type="button"
+        className={styles.headerAvatar}
+        aria-label={chatData.targetUsername}
+        disabled={system}
+        onClick={system ? undefined : openProfile}
+      >
+        {chatData.targetAvatarUrl && (
+          <CachedNetworkImage url={chatData.targetAvatarUrl} width={40} height={40} />
+        )}
+      </button>
+      <div className={styles.titleColumn}>
+        <span className={styles.name}>{chatData.targetUsername}</span>
+        <InfoChip text={`${chatData.targetAge}岁`} />
+      </div>
+    </div>
+  );
+}
+
+export default function ChatPage() {
+  const { sessionId: peer } = useRouteParams("/chat");
+  const rcIm = useRcImProvider();
+  const chatData = useQuery(getChatDataProvider(peer));
+  const [, dispatch] = useChatProvider();
+  const opening = usePageOpening();
+  const list = useChatList(peer, rcIm, opening);
+  const system = peer === systemAccountId;
+
+  const closePanels = () => {
+    dispatch({ type: "setShowVoiceRecord", value: false });
+    dispatch({ type: "setShowGift", value: false });
+  };
+
+  if (chatData.isPending) {
+    return <IonContent className={styles.pageLoading}>{activityIndicatorView}</IonContent>;
+  }
+  if (!chatData.data) return <IonContent className={styles.pageLoading} />;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className={styles.toolbar}>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <ChatTitle chatData={chatData.data} system={system} />
+        </IonToolbar>
+      </IonHeader>
+      <ChatMessageList
+        key={opening.generation}
+        list={list}
+        reversed={!system}
+        chatData={chatData.data}
+        onTap={closePanels}
+      />
+      {!system && <ChatInputBar peer={peer} rcIm={rcIm} onFocus={closePanels} />}
+    </>
+  );
+}
