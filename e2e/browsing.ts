@@ -59,17 +59,25 @@ export async function signIn(page: Page, mobile: string, scenario = "default"): 
   await expect(page.getByRole("tab", { name: "心动" })).toBeVisible();
 }
 
-/** Scrolls a list with the mouse wheel, as far as it goes, until `done` is visible. */
+async function onScreen(target: Locator): Promise<boolean> {
+  if ((await target.count()) === 0 || !(await target.isVisible())) return false;
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return box.top < window.innerHeight && box.bottom > 0;
+  });
+}
+
+/** Scrolls a list with the mouse wheel, as far as it goes, until `done` is on screen. */
 export async function scrollUntil(page: Page, list: Locator, done: Locator, maxSteps = 80): Promise<void> {
   const box = await list.boundingBox();
   if (box === null) throw new Error("the list is not on screen");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < maxSteps; i++) {
-    if (await done.isVisible()) return;
+    if (await onScreen(done)) return;
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(120);
   }
-  await expect(done).toBeVisible();
+  await expect(done).toBeInViewport();
 }
 
 export async function scrollToTop(page: Page, list: Locator): Promise<void> {
@@ -82,6 +90,9 @@ export async function scrollToTop(page: Page, list: Locator): Promise<void> {
 
 /** Drags the list down, below anything at its top that takes drags of its own, as a thumb pulls to refresh. */
 export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  // The refresher takes drags only once it has set itself up.
+  await list.locator("ion-refresher.refresher-native").waitFor({ state: "attached" });
+  await page.waitForTimeout(200);
   const box = await list.boundingBox();
   if (box === null) throw new Error("the list is not on screen");
   const x = box.x + box.width / 2;
@@ -101,11 +112,18 @@ export async function pushedState(page: Page): Promise<unknown> {
 /** Waits until the pictures on screen are drawn, so that a screenshot shows the page as it settles. */
 export async function picturesDrawn(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle");
+  // The placeholders that shimmer while a picture loads are gone once it is drawn.
   await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll("img")).every((img) => {
-      const box = img.getBoundingClientRect();
-      const onScreen = box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
-      return !onScreen || (img.complete && getComputedStyle(img).opacity === "1");
+    Array.from(document.querySelectorAll("img, [class*='shimmer']")).every((el) => {
+      const box = el.getBoundingClientRect();
+      const onScreen =
+        box.bottom > 0 &&
+        box.top < window.innerHeight &&
+        box.right > 0 &&
+        box.left < window.innerWidth &&
+        box.width > 0;
+      if (!onScreen) return true;
+      return el instanceof HTMLImageElement && el.complete && getComputedStyle(el).opacity === "1";
     }),
   );
   await page.waitForTimeout(300);

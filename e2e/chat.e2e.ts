@@ -224,18 +224,20 @@ test.describe("chatting", () => {
     const box = await list.boundingBox();
     if (box === null) throw new Error("no chat list");
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const first = bubbleText(page, "你好呀，看到你也喜欢爬山");
-    // Rows just outside the view are drawn too: only one inside it has been scrolled to.
-    const inView = async () => {
-      const row = (await first.count()) > 0 ? await first.boundingBox() : null;
-      return row !== null && row.y >= box.y && row.y + row.height <= box.y + box.height;
+    const rows = chatPage(page).locator("[data-chat-row]");
+    const loader = chatPage(page).locator("[role=progressbar]");
+    // Rows just outside the view are drawn too: the oldest one must be inside it, and nothing more coming.
+    const atTheStart = async () => {
+      const top = await rows.first().boundingBox();
+      return (await loader.count()) === 0 && top !== null && top.y >= box.y;
     };
-    for (let i = 0; i < 60 && !(await inView()); i++) {
+    for (let i = 0; i < 60 && !(await atTheStart()); i++) {
       await page.mouse.wheel(0, -600);
       await page.waitForTimeout(150);
     }
-    await expect(first).toBeInViewport();
-    await expect(chatPage(page).locator("[role=progressbar]")).toHaveCount(0);
+    await expect(loader).toHaveCount(0);
+    await expect(rows.first()).toBeInViewport();
+    await expect(rows.first()).toHaveText("你好呀，看到你也喜欢爬山");
     expect(await chatPage(page).locator("[data-chat-row]").count()).toBeLessThan(60);
   });
 
@@ -271,6 +273,20 @@ test.describe("chatting", () => {
       .toEqual({ shown: 1, gone: 1 });
     await expect(page.locator(".gift-animation")).toHaveCount(0);
     await expect(badge(page)).toHaveText("5");
+  });
+
+  test("an empty message is refused with a toast; spaces alone are sent as they are", async ({ page }) => {
+    await signIn(page, userA.mobile);
+    await openChat(page, userB.accountId);
+    const field = chatPage(page).getByRole("textbox", { name: "消息" });
+    await field.click();
+    await field.press("Enter");
+    await expect(page.getByRole("status")).toHaveText("请输入要发送的内容");
+    await field.fill("   ");
+    await chatPage(page).getByRole("button", { name: "发送" }).click();
+    await expect(field).toHaveValue("");
+    const rows = chatPage(page).locator("[data-chat-row]");
+    await expect.poll(async () => (await rows.last().textContent()) === "   ").toBe(true);
   });
 
   test("the system account's conversation is read-only and reads from the top", async ({ page }) => {

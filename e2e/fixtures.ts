@@ -16,6 +16,7 @@ export function readPreference(page: Page, key: string): Promise<string | null> 
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
+// biome-ignore lint/suspicious/noConfusingVoidType: an automatic fixture that hands its tests no value
 export const test = base.extend<{ sandbox: void }>({
   sandbox: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern

@@ -41,6 +41,8 @@ test.describe("the home tab", () => {
     await page.screenshot({ path: "e2e/screenshots/home-square.png" });
 
     await scrollUntil(page, grid, grid.getByText("- THE END -"));
+    await picturesDrawn(page);
+    await page.screenshot({ path: "e2e/screenshots/home-square-end.png" });
     const pages = await homePages(0);
     expect(pages.length).toBeGreaterThanOrEqual(4);
     expect(pages).toEqual(pages.map((_, i) => i));
@@ -106,7 +108,9 @@ test.describe("the home tab", () => {
     await expect(nearby.locator("[data-paged-row]").first()).toContainText("1.2km");
 
     const nearbyRoad = async () =>
-      (await sentRequests()).filter((r) => r.path === posPath || (r.path === listPath && r.data.tabIndex === 1));
+      (await sentRequests()).filter(
+        (r) => r.path === posPath || (r.path === listPath && r.data.tabIndex === 1),
+      );
     const [pos, first] = await nearbyRoad();
     expect(pos).toMatchObject({ path: posPath, data: { longitude: 121.47, latitude: 31.23 } });
     expect(first).toMatchObject({ path: listPath, data: { pageNumber: 0 } });
@@ -126,7 +130,10 @@ test.describe("the home tab", () => {
     expect(page0).toMatchObject({ path: listPath, data: { pageNumber: 0 } });
   });
 
-  test("from another city the nearby list starts with the accounts of that city", async ({ page, context }) => {
+  test("from another city the nearby list starts with the accounts of that city", async ({
+    page,
+    context,
+  }) => {
     await grantPosition(context, { latitude: 30.27, longitude: 120.15 });
     await signIn(page, vipMember);
     await homeTabButton(page, "附近").click();

@@ -105,7 +105,9 @@ test.describe("the moments tab", () => {
     await page.screenshot({ path: "e2e/screenshots/moments-empty.png" });
   });
 
-  test("a feed whose first page fails ends at once with 什么都没有, and a pull loads it", async ({ page }) => {
+  test("a feed whose first page fails ends at once with 什么都没有, and a pull loads it", async ({
+    page,
+  }) => {
     await signIn(page, vipMember);
     await failNext(listPath, 500);
     await page.getByRole("tab", { name: "时刻" }).click();

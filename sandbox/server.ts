@@ -1,8 +1,8 @@
 // The local stand-in for the app's peers: its server, web pages, object storage and IM service, on one origin.
 import { readFile } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { Duplex } from "node:stream";
 import { extname, join, normalize, sep } from "node:path";
+import type { Duplex } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { handleControl } from "./control";
 import { type Handler, sendJson } from "./http";

@@ -109,7 +109,16 @@ if (built !== 0) throw new Error("the app did not build");
 
 const children = [
   start("npx", ["tsx", "sandbox/main.ts"], { SANDBOX_PORT: String(sandboxPort) }),
-  start("npx", ["vite", "preview", "--outDir", outDir, "--port", String(appPort), "--strictPort", "--bypass-lock"]),
+  start("npx", [
+    "vite",
+    "preview",
+    "--outDir",
+    outDir,
+    "--port",
+    String(appPort),
+    "--strictPort",
+    "--bypass-lock",
+  ]),
 ];
 try {
   await waitForUrl(`${sandbox}/privacy-policy.html`);
@@ -132,7 +141,8 @@ try {
   const page = await context.newPage();
   await openFeed(page, sandbox);
   await loadAllPages(page);
-  const pages = (await control(sandbox, "GET", "/__sandbox/requests?path=%2Fmoments%2Fget-moment-list")).length;
+  const pages = (await control(sandbox, "GET", "/__sandbox/requests?path=%2Fmoments%2Fget-moment-list"))
+    .length;
 
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });

@@ -44,7 +44,10 @@ function scene(n, w, h) {
   } else if (kind === 1) {
     // hills
     body = `<rect width="100" height="100" fill="hsl(${hue},50%,85%)"/>${[0, 1, 2]
-      .map((i) => `<path d="M0 ${55 + i * 14} Q${20 + rand() * 30} ${35 + i * 14} 55 ${55 + i * 12} T100 ${50 + i * 14} V100 H0 Z" fill="hsl(${100 + i * 20},${30 + i * 10}%,${60 - i * 12}%)"/>`)
+      .map(
+        (i) =>
+          `<path d="M0 ${55 + i * 14} Q${20 + rand() * 30} ${35 + i * 14} 55 ${55 + i * 12} T100 ${50 + i * 14} V100 H0 Z" fill="hsl(${100 + i * 20},${30 + i * 10}%,${60 - i * 12}%)"/>`,
+      )
       .join("")}`;
   } else if (kind === 2) {
     // coffee and table
@@ -84,17 +87,39 @@ const vipBodies = [
   `<circle cx="50" cy="50" r="30" fill="none" stroke="#8e4d30" stroke-width="7"/><circle cx="50" cy="50" r="11" fill="#8e4d30"/>`,
   `<path d="M18 70 L14 34 L34 50 L50 24 L66 50 L86 34 L82 70 Z" fill="#f6d27a" stroke="#b7822c" stroke-width="4" stroke-linejoin="round"/>`,
 ];
-const icon = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 100 100">${body}</svg>`;
+const icon = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 100 100">${body}</svg>`;
 
 const pictures = [];
 for (let n = 1; n <= 40; n++) pictures.push({ file: `avatar-${two(n)}.jpg`, svg: avatar(n), w: 480, h: 480 });
-for (let n = 1; n <= 40; n++) pictures.push({ file: `photo-${two(n)}.jpg`, svg: scene(n + 7, 600, 800), w: 600, h: 800 });
-for (let n = 1; n <= 60; n++) pictures.push({ file: `moment-${two(n)}.jpg`, svg: scene(n, 720, 720), w: 720, h: 720 });
-pictures.push({ file: "banner-01.jpg", svg: banner("会员特权", "开通会员，解锁更多心动", 18), w: 750, h: 240 });
-pictures.push({ file: "banner-02.jpg", svg: banner("真人认证", "认证真人，遇见更真诚的人", 200), w: 750, h: 240 });
-pictures.push({ file: "banner-03.jpg", svg: banner("用户行为规范", "文明交友，共建真诚社区", 160), w: 750, h: 240 });
-giftBodies.forEach((body, i) => pictures.push({ file: `gift-${two(i + 1)}.png`, svg: icon(body), w: 160, h: 160 }));
-vipBodies.forEach((body, i) => pictures.push({ file: `vip-${two(i + 1)}.png`, svg: icon(body), w: 160, h: 160 }));
+for (let n = 1; n <= 40; n++)
+  pictures.push({ file: `photo-${two(n)}.jpg`, svg: scene(n + 7, 600, 800), w: 600, h: 800 });
+for (let n = 1; n <= 60; n++)
+  pictures.push({ file: `moment-${two(n)}.jpg`, svg: scene(n, 720, 720), w: 720, h: 720 });
+pictures.push({
+  file: "banner-01.jpg",
+  svg: banner("会员特权", "开通会员，解锁更多心动", 18),
+  w: 750,
+  h: 240,
+});
+pictures.push({
+  file: "banner-02.jpg",
+  svg: banner("真人认证", "认证真人，遇见更真诚的人", 200),
+  w: 750,
+  h: 240,
+});
+pictures.push({
+  file: "banner-03.jpg",
+  svg: banner("用户行为规范", "文明交友，共建真诚社区", 160),
+  w: 750,
+  h: 240,
+});
+for (const [i, body] of giftBodies.entries()) {
+  pictures.push({ file: `gift-${two(i + 1)}.png`, svg: icon(body), w: 160, h: 160 });
+}
+for (const [i, body] of vipBodies.entries()) {
+  pictures.push({ file: `vip-${two(i + 1)}.png`, svg: icon(body), w: 160, h: 160 });
+}
 
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

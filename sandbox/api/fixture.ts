@@ -196,7 +196,9 @@ export function haversineKm(
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLon = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
@@ -259,7 +261,9 @@ const accounts: FixtureAccount[] = people.map(
         ? []
         : n <= 14
           ? [photo(((n * 2) % 8) + 1), photo(((n * 2 + 1) % 8) + 1)]
-          : Array.from({ length: photoCounts[n % photoCounts.length] ?? 0 }, (_, k) => photo(((n + k * 3) % 40) + 1)),
+          : Array.from({ length: photoCounts[n % photoCounts.length] ?? 0 }, (_, k) =>
+              photo(((n + k * 3) % 40) + 1),
+            ),
       isVip,
       vipExpiryDate: isVip ? "2026-12-31" : "",
       avatarCert: cert,
@@ -311,7 +315,10 @@ const moreMomentTexts = [
 
 // Authors of the older moments: every third one is by an account the signed-in user follows.
 const followedAuthors = [3, 4, 5, 8, 11];
-const otherAuthors = [15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40, 6, 7, 9, 10, 12, 13];
+const otherAuthors = [
+  15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40, 6,
+  7, 9, 10, 12, 13,
+];
 const imageCounts = [0, 1, 2, 3, 4, 5, 6, 9, 1, 3, 2, 0];
 
 const moments: FixtureMoment[] = momentAuthors.map((author, i) => {

@@ -4,11 +4,11 @@ import { randomToken } from "./crypto";
 import {
   defaultFixture,
   type Fixture,
-  fixtureOf,
   type FixtureAccount,
   type FixtureComment,
   type FixtureMoment,
   type FixtureProduct,
+  fixtureOf,
 } from "./fixture";
 
 /** Access tokens last two hours, refresh tokens thirty days. */

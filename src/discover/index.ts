@@ -1,7 +1,7 @@
 // The discovery area's surface for the rest of the app.
 export const loadHomeTab = () => import("./home/home-tab");
-export { TabPages, type TabPagesProps } from "./tab-pages";
-export { readFresh } from "./read-fresh";
+export { CommentOutlineIcon, HeartOutlineIcon, PinIcon } from "./card-icons";
+export { RealPersonBadge } from "./home/home-account-cards";
 export {
   checkLocationPermission,
   checkPermissionProvider,
@@ -9,4 +9,5 @@ export {
   noticeIfNoLocation,
   updatePositionBeforeFirstPage,
 } from "./position/position";
-export { RealPersonBadge } from "./home/home-account-cards";
+export { readFresh } from "./read-fresh";
+export { TabPages, type TabPagesProps } from "./tab-pages";

@@ -1,6 +1,6 @@
 // The one holder of the IM engine: creates and connects it for the signed-in user, turns its callbacks
 // into app events, and offers every IM operation the messaging screens need. No screen calls the engine.
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect } from "react";
 import { getMessageDataProvider, getMySimpleInfoProvider, queryClient } from "../api";
 import {
   fireEvent,
@@ -87,7 +87,6 @@ const codeText = (code: number | null) => (code === null ? "none" : String(code)
 
 export class RcIm {
   private state: RcImState = { engine: null };
-  private readonly listeners = new Set<() => void>();
   private readonly lists = new Map<string, Set<MessageList>>();
   private started: { appKey: string; token: string } | null = null;
   private disposal: (() => void) | null = null;
@@ -100,14 +99,8 @@ export class RcIm {
 
   readonly getState = (): RcImState => this.state;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private setState(state: RcImState): void {
     this.state = state;
-    for (const listener of [...this.listeners]) listener();
   }
 
   /** Creates and connects the engine, once for each app key and connection token. */
@@ -452,9 +445,4 @@ export const rcImProvider = {
 export function useRcImProvider(): RcIm {
   useEffect(() => rcImProvider.watch(), []);
   return rcImProvider.read();
-}
-
-export function useRcImState(): RcImState {
-  const notifier = rcImProvider.read();
-  return useSyncExternalStore(notifier.subscribe, notifier.getState);
 }

@@ -71,7 +71,10 @@ const rows: Row[] = [
   {
     name: "the next key follows the requested key, not the page's number",
     rule: "hold",
-    answers: [page({ last: false, number: 7, content: ["a"] }), page({ last: false, number: 0, content: ["b"] })],
+    answers: [
+      page({ last: false, number: 7, content: ["a"] }),
+      page({ last: false, number: 0, content: ["b"] }),
+    ],
     items: ["a", "b"],
     nextKey: 2,
     asked: [0, 1],

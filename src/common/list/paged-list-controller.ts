@@ -1,5 +1,5 @@
 // One paging controller per list, owned by the screen that shows the list. Keys count pages from 0.
-import { CPage, type Converter } from "../../models";
+import { type Converter, CPage } from "../../models";
 
 /** What a page request comes back with. "none" appends nothing: the list keeps its progress view. */
 export type PageAnswer<T> =
@@ -120,7 +120,9 @@ export class PagingController<T> {
 
 /** A page as the list appends it: the last one ends the list, any other asks next for the key after. */
 export function answerOfPage<T>(page: CPage<T>, key: number): PageAnswer<T> {
-  return page.last ? { kind: "last", items: page.content } : { kind: "page", items: page.content, nextKey: key + 1 };
+  return page.last
+    ? { kind: "last", items: page.content }
+    : { kind: "page", items: page.content, nextKey: key + 1 };
 }
 
 /**

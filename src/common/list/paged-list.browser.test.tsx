@@ -12,13 +12,22 @@ function numbers(total: number, size: number) {
   const asked: number[] = [];
   const handler = async (key: number): Promise<PageAnswer<number>> => {
     asked.push(key);
-    const items = Array.from({ length: Math.max(0, Math.min(size, total - key * size)) }, (_, i) => key * size + i);
+    const items = Array.from(
+      { length: Math.max(0, Math.min(size, total - key * size)) },
+      (_, i) => key * size + i,
+    );
     return (key + 1) * size >= total ? { kind: "last", items } : { kind: "page", items, nextKey: key + 1 };
   };
   return { asked, handler };
 }
 
-function NumberList({ handler, lanes = 1 }: { handler: (key: number) => Promise<PageAnswer<number>>; lanes?: number }) {
+function NumberList({
+  handler,
+  lanes = 1,
+}: {
+  handler: (key: number) => Promise<PageAnswer<number>>;
+  lanes?: number;
+}) {
   const controller = usePagingController(handler);
   const [refreshes, setRefreshes] = useState(0);
   return (
@@ -49,27 +58,30 @@ function rows(container: HTMLElement): HTMLElement[] {
 }
 
 describe("paged list view", () => {
-  it.each([1, 2])("keeps the document small while scrolling through 1,000 items (%i columns)", async (lanes) => {
-    const { asked, handler } = numbers(1000, 20);
-    const screen = await render(<NumberList handler={handler} lanes={lanes} />);
-    await expect.element(screen.getByText("第0条", { exact: true })).toBeVisible();
-    const scroller = await scrollElementOf(screen.container);
-    let most = 0;
-    await expect
-      .poll(
-        () => {
-          scroller.scrollTop = scroller.scrollHeight;
-          most = Math.max(most, rows(screen.container).length);
-          return screen.container.textContent?.includes("- THE END -");
-        },
-        { timeout: 20_000, interval: 30 },
-      )
-      .toBe(true);
-    expect(asked).toEqual(Array.from({ length: 50 }, (_, k) => k));
-    expect(most).toBeLessThan(60);
-    await expect.element(screen.getByText("第999条", { exact: true })).toBeInTheDocument();
-    expect(screen.container.textContent).not.toContain("第0条");
-  });
+  it.each([1, 2])(
+    "keeps the document small while scrolling through 1,000 items (%i columns)",
+    async (lanes) => {
+      const { asked, handler } = numbers(1000, 20);
+      const screen = await render(<NumberList handler={handler} lanes={lanes} />);
+      await expect.element(screen.getByText("第0条", { exact: true })).toBeVisible();
+      const scroller = await scrollElementOf(screen.container);
+      let most = 0;
+      await expect
+        .poll(
+          () => {
+            scroller.scrollTop = scroller.scrollHeight;
+            most = Math.max(most, rows(screen.container).length);
+            return screen.container.textContent?.includes("- THE END -");
+          },
+          { timeout: 20_000, interval: 30 },
+        )
+        .toBe(true);
+      expect(asked).toEqual(Array.from({ length: 50 }, (_, k) => k));
+      expect(most).toBeLessThan(60);
+      await expect.element(screen.getByText("第999条", { exact: true })).toBeInTheDocument();
+      expect(screen.container.textContent).not.toContain("第0条");
+    },
+  );
 
   it("lays the items below the header without overlapping one another", async () => {
     const { handler } = numbers(30, 10);

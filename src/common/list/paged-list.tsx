@@ -9,9 +9,9 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { type PagedListState, PagedListFooter } from "./paged-list-footer";
 import styles from "./paged-list.module.css";
 import { type PageRequestHandler, PagingController, type PagingState } from "./paged-list-controller";
+import { PagedListFooter, type PagedListState } from "./paged-list-footer";
 
 /** The screen's controller for one list: made on its first build, released when the screen goes. */
 export function usePagingController<T>(handler: PageRequestHandler<T>): PagingController<T> {
@@ -63,6 +63,22 @@ interface RowContentProps {
 const RowContent = memo(function RowContent({ item, index, render }: RowContentProps) {
   return render(item as never, index);
 });
+
+/**
+ * Whether the element is in the viewport. A spinning indicator is drawn only then: one that turns off
+ * screen (below the loaded items, or in a tab that is not shown) would redraw the page on every frame.
+ */
+function useOnScreen(ref: React.RefObject<HTMLElement | null>): boolean {
+  const [onScreen, setOnScreen] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const observer = new IntersectionObserver(([entry]) => setOnScreen(entry?.isIntersecting ?? false));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return onScreen;
+}
 
 // Asked for the next page once the last drawn item is this close to the end of the loaded ones.
 const nearEndItems = 6;
@@ -127,7 +143,7 @@ export function PagedList<T>({
       const item = items[index];
       return item === undefined ? 100 : estimateHeight(item, laneWidth);
     },
-    overscan: 4,
+    overscan: 2,
     lanes,
     gap,
     scrollMargin,
@@ -142,10 +158,14 @@ export function PagedList<T>({
 
   useEffect(() => {
     if (state.nextKey === null) return;
-    if (items.length === 0 || lastDrawn >= items.length - 1 - nearEndItems * lanes) controller.requestNextPage();
+    if (items.length === 0 || lastDrawn >= items.length - 1 - nearEndItems * lanes)
+      controller.requestNextPage();
   }, [controller, state, items.length, lastDrawn, lanes]);
 
   const footer = footerStateOf(state);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const footerOnScreen = useOnScreen(footerRef);
+  const spinning = footer === "loading-first" || footer === "loading-more";
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     onRefresh?.();
     void event.detail.complete();
@@ -184,8 +204,12 @@ export function PagedList<T>({
             );
           })}
         </div>
-        <div className={items.length === 0 ? styles.fill : styles.footer}>
-          <PagedListFooter state={footer} emptyView={emptyView} endView={endView} />
+        <div ref={footerRef} className={items.length === 0 ? styles.fill : styles.footer}>
+          {spinning && !footerOnScreen ? (
+            <div className={styles.spinnerSpace} />
+          ) : (
+            <PagedListFooter state={footer} emptyView={emptyView} endView={endView} />
+          )}
         </div>
       </div>
     </IonContent>

@@ -1,9 +1,8 @@
-import { IonIcon } from "@ionic/react";
-import { locationSharp } from "ionicons/icons";
 import realPersonIcon from "../../assets/icons/real_person.png";
 import vipBadge from "../../assets/icons/vip1.png";
 import { CachedNetworkImage, InfoChip, screenWidth } from "../../common";
 import type { GetHomeAccountListItem } from "../../models";
+import { PinIcon } from "../card-icons";
 import styles from "./home-account-cards.module.css";
 
 export interface HomeAccountCardProps {
@@ -50,7 +49,10 @@ function heightChip(bodyHeight: number | null): string | null {
 function Chips({ texts }: { texts: ReadonlyArray<string | null> }) {
   return (
     <div className={styles.chips}>
-      {texts.map((text, i) => (text === null ? null : <InfoChip key={`${i}:${text}`} text={text} />))}
+      {texts.map((text, i) =>
+        // biome-ignore lint/suspicious/noArrayIndexKey: each place in the row holds one fact (age, height, …)
+        text === null ? null : <InfoChip key={i} text={text} />,
+      )}
     </div>
   );
 }
@@ -90,7 +92,12 @@ export function HomeAccountGridCard({ item, onOpen }: HomeAccountCardProps) {
       <div className={styles.gridBody}>
         <NameRow item={item} />
         <Chips
-          texts={[`${item.age}岁`, heightChip(item.bodyHeight), item.location !== "" ? item.location : null, distance]}
+          texts={[
+            `${item.age}岁`,
+            heightChip(item.bodyHeight),
+            item.location !== "" ? item.location : null,
+            distance,
+          ]}
         />
         <PhotoStrip item={item} />
       </div>
@@ -103,7 +110,12 @@ export function HomeAccountRowCard({ item, onOpen }: HomeAccountCardProps) {
   const side = rowCardSide();
   const career = item.career !== null && item.career !== "" ? item.career : null;
   return (
-    <button type="button" className={styles.rowCard} style={{ height: side + 15 }} onClick={() => onOpen(item)}>
+    <button
+      type="button"
+      className={styles.rowCard}
+      style={{ height: side + 15 }}
+      onClick={() => onOpen(item)}
+    >
       <div className={styles.rowAvatar} style={{ width: side, height: side + 15 }}>
         <CachedNetworkImage url={item.avatarUrl} fit="cover" />
         {item.isVip && <VipBadge />}
@@ -112,7 +124,7 @@ export function HomeAccountRowCard({ item, onOpen }: HomeAccountCardProps) {
         <NameRow item={item} />
         <Chips texts={[`${item.age}岁`, heightChip(item.bodyHeight), career]} />
         <div className={styles.place}>
-          <IonIcon icon={locationSharp} className={styles.pin} aria-hidden="true" />
+          <PinIcon className={styles.pin} />
           <span className={styles.placeText}>{item.location}</span>
           <span className={styles.dot} aria-hidden="true" />
           <span className={styles.placeText}>{item.distance ?? ""}</span>

@@ -58,7 +58,9 @@ describe("home page requests", () => {
       ids.push(...answer.items.map((i) => i.accountId));
       key = answer.kind === "page" ? answer.nextKey : null;
     }
-    const pages = (await sandbox.requests(listPath)).map((r) => (r.data as { pageNumber: number }).pageNumber);
+    const pages = (await sandbox.requests(listPath)).map(
+      (r) => (r.data as { pageNumber: number }).pageNumber,
+    );
     expect(pages.length).toBeGreaterThan(1);
     expect(pages).toEqual(pages.map((_, i) => i));
     expect(new Set(ids).size).toBe(ids.length);

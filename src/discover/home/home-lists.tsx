@@ -52,7 +52,8 @@ export function useMyFlags(): { isVip: boolean; accountAvatarCert: boolean } {
 function useOpenAccount(tabIndex: HomeTabIndex) {
   const navigation = useAppNavigation();
   return useCallback(
-    (item: GetHomeAccountListItem) => navigation.push("/account-detail", { accountId: item.accountId, tabIndex }),
+    (item: GetHomeAccountListItem) =>
+      navigation.push("/account-detail", { accountId: item.accountId, tabIndex }),
     [navigation, tabIndex],
   );
 }
@@ -71,6 +72,10 @@ export function HomeSquareList() {
   const controller = usePagingController(fetchHomeAccountPage(queryClient, 0));
   const { accountAvatarCert } = useMyFlags();
   const open = useOpenAccount(0);
+  const renderItem = useCallback(
+    (item: GetHomeAccountListItem) => <HomeAccountGridCard item={item} onOpen={open} />,
+    [open],
+  );
   const refreshPagedList = () => controller.reset();
   return (
     <PagedList
@@ -80,16 +85,20 @@ export function HomeSquareList() {
       gap={8}
       header={accountAvatarCert ? null : <CertBanner />}
       estimateHeight={gridCardHeightEstimate}
-      renderItem={useCallback((item: GetHomeAccountListItem) => <HomeAccountGridCard item={item} onOpen={open} />, [open])}
+      renderItem={renderItem}
       onRefresh={refreshPagedList}
     />
   );
 }
 
-function HomeRowList({ tabIndex }: { tabIndex: 1 | 2 }) {
+function HomeRowList({ tab }: { tab: 1 | 2 }) {
   const queryClient = useQueryClient();
-  const controller = usePagingController(fetchHomeAccountPage(queryClient, tabIndex));
-  const open = useOpenAccount(tabIndex);
+  const controller = usePagingController(fetchHomeAccountPage(queryClient, tab));
+  const open = useOpenAccount(tab);
+  const renderItem = useCallback(
+    (item: GetHomeAccountListItem) => <HomeAccountRowCard item={item} onOpen={open} />,
+    [open],
+  );
   const refreshPagedList = () => controller.reset();
   return (
     <PagedList
@@ -97,14 +106,14 @@ function HomeRowList({ tabIndex }: { tabIndex: 1 | 2 }) {
       className={styles.list}
       gap={8}
       estimateHeight={rowCardHeightEstimate}
-      renderItem={useCallback((item: GetHomeAccountListItem) => <HomeAccountRowCard item={item} onOpen={open} />, [open])}
+      renderItem={renderItem}
       onRefresh={refreshPagedList}
     />
   );
 }
 
 export function HomeActiveList() {
-  return <HomeRowList tabIndex={2} />;
+  return <HomeRowList tab={2} />;
 }
 
 /** Asks for the location permission first; whatever the answer, the list is then shown. */
@@ -112,5 +121,5 @@ export function HomeNearbyList() {
   const permission = useQuery(checkPermissionProvider("location"));
   if (permission.isPending) return <div className={styles.pending}>{activityIndicatorView}</div>;
   if (permission.isError) return loadingView;
-  return <HomeRowList tabIndex={nearbyTabIndex} />;
+  return <HomeRowList tab={nearbyTabIndex} />;
 }

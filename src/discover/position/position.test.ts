@@ -30,7 +30,12 @@ describe("checkLocationPermission", () => {
     { status: "denied", answer: "granted", value: true, calls: ["status location", "request location"] },
     { status: "prompt", answer: "granted", value: true, calls: ["status location", "request location"] },
     { status: "prompt", answer: "denied", value: false, calls: ["status location", "request location"] },
-    { status: "prompt", answer: "permanently-denied", value: false, calls: ["status location", "request location"] },
+    {
+      status: "prompt",
+      answer: "permanently-denied",
+      value: false,
+      calls: ["status location", "request location"],
+    },
   ])("status $status, answer $answer: $value", async ({ status, answer, value, calls }) => {
     const { fake, calls: made } = port(status, answer);
     expect(await checkLocationPermission(fake)).toBe(value);

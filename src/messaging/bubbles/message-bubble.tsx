@@ -5,7 +5,6 @@ import { isTrustedUrl } from "../../app/settings";
 import { CachedNetworkImage, ShimmerPlaceholder, useCachedImage } from "../../common/image";
 import { formatRelativeTime } from "../../common/time";
 import { useMediaPages } from "../../media";
-import type { GetChatData } from "../../models";
 import type { ImMessage } from "../../platform/im/types";
 import styles from "./bubbles.module.css";
 import { type MediaSource, mediaAddressOf, mediaSourceOf, thumbnailSourceOf } from "./media-source";
@@ -35,9 +34,15 @@ export interface ChatImages {
   ids: readonly number[];
 }
 
+/** Both avatars of the chat as image sources from the app's image cache; undefined until they are ready. */
+export interface ChatAvatars {
+  peer: string | undefined;
+  mine: string | undefined;
+}
+
 export interface MessageBubbleProps {
   message: ImMessage;
-  chatData: GetChatData;
+  avatars: ChatAvatars;
   images: ChatImages;
 }
 
@@ -45,30 +50,26 @@ const isSent = (message: ImMessage) => message.direction !== "receive";
 const isSending = (message: ImMessage) => isSent(message) && message.sentStatus === "sending";
 const isFailed = (message: ImMessage) => isSent(message) && message.sentStatus === "failed";
 
-function Avatar({ url }: { url: string }) {
-  return (
-    <div className={styles.avatar}>
-      {url ? <CachedNetworkImage url={url} width={40} height={40} /> : null}
-    </div>
-  );
+function Avatar({ src }: { src: string | undefined }) {
+  return <div className={styles.avatar}>{src && <img src={src} alt="" draggable={false} />}</div>;
 }
 
 /** The avatar on the sender's side and the bubble beside it. */
 function TwoSided({
   message,
-  chatData,
+  avatars,
   wide,
   children,
 }: {
   message: ImMessage;
-  chatData: GetChatData;
+  avatars: ChatAvatars;
   wide: boolean;
   children: ReactNode;
 }) {
   const sent = isSent(message);
   return (
     <div className={`${styles.row} ${sent ? styles.sent : styles.received}`}>
-      <Avatar url={sent ? chatData.myselfAvatarUrl : chatData.targetAvatarUrl} />
+      <Avatar src={sent ? avatars.mine : avatars.peer} />
       <div className={wide ? styles.halfSlot : styles.textSlot}>{children}</div>
     </div>
   );
@@ -221,35 +222,35 @@ function GiftBubble({ message }: { message: ImMessage }) {
 }
 
 /** Draws one message of the chat with the bubble of its kind and direction. */
-export const MessageBubble = memo(function MessageBubble({ message, chatData, images }: MessageBubbleProps) {
+export const MessageBubble = memo(function MessageBubble({ message, avatars, images }: MessageBubbleProps) {
   switch (bubbleKindOf(message)) {
     case "text":
       return (
-        <TwoSided message={message} chatData={chatData} wide={false}>
+        <TwoSided message={message} avatars={avatars} wide={false}>
           <TextBubble message={message} />
         </TwoSided>
       );
     case "image":
       return (
-        <TwoSided message={message} chatData={chatData} wide>
+        <TwoSided message={message} avatars={avatars} wide>
           <ImageBubble message={message} images={images} />
         </TwoSided>
       );
     case "sight":
       return (
-        <TwoSided message={message} chatData={chatData} wide>
+        <TwoSided message={message} avatars={avatars} wide>
           <VideoBubble message={message} />
         </TwoSided>
       );
     case "voice":
       return (
-        <TwoSided message={message} chatData={chatData} wide={false}>
+        <TwoSided message={message} avatars={avatars} wide={false}>
           <VoiceBubble message={message} />
         </TwoSided>
       );
     case "gift":
       return (
-        <TwoSided message={message} chatData={chatData} wide={false}>
+        <TwoSided message={message} avatars={avatars} wide={false}>
           <GiftBubble message={message} />
         </TwoSided>
       );

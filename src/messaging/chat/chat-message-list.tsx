@@ -2,6 +2,7 @@ import { IonContent } from "@ionic/react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { activityIndicatorView } from "../../common/async-views";
+import { useCachedImage } from "../../common/image";
 import { usePagingState } from "../../common/list/paged-list";
 import type { GetChatData } from "../../models";
 import type { ImMessage } from "../../platform/im/types";
@@ -45,6 +46,10 @@ export function ChatMessageList({ list, reversed, chatData, onTap }: ChatMessage
   const items = state.items ?? [];
   const shown = useMemo(() => (reversed ? [...items].reverse() : items), [items, reversed]);
   const images = useMemo(() => imageAddressesOf(items), [items]);
+  // Every row shows one of the same two avatars: they come from the image cache once, for the whole list.
+  const peerAvatar = useCachedImage(chatData.targetAvatarUrl);
+  const myAvatar = useCachedImage(chatData.myselfAvatarUrl);
+  const avatars = useMemo(() => ({ peer: peerAvatar, mine: myAvatar }), [peerAvatar, myAvatar]);
   const loading = state.nextKey !== null;
 
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -75,25 +80,9 @@ export function ChatMessageList({ list, reversed, chatData, onTap }: ChatMessage
     overscan: 6,
     gap,
     scrollMargin,
+    // Scrolling renders with React's own batching instead of synchronously inside every scroll event.
+    useFlushSync: false,
   });
-
-  const remember = useRef(() => {});
-  remember.current = () => {
-    const element = scrollElement;
-    if (!element) return;
-    const top = element.scrollTop;
-    const first = virtualizer.getVirtualItems().find((row) => row.end > top);
-    anchor.current = first ? { key: Number(first.key), offset: first.start - top } : null;
-  };
-
-  // One listener for the list's life: the virtualiser renders inside the same scroll event, and a
-  // listener swapped during it would miss the event.
-  useEffect(() => {
-    if (!scrollElement) return;
-    const onScroll = () => remember.current();
-    scrollElement.addEventListener("scroll", onScroll, { passive: true });
-    return () => scrollElement.removeEventListener("scroll", onScroll);
-  }, [scrollElement]);
 
   // Short chats sit at the bottom of the view, below the items' natural place; the virtualiser needs to
   // know by how much.
@@ -129,6 +118,14 @@ export function ChatMessageList({ list, reversed, chatData, onTap }: ChatMessage
 
   const wasAtBottom = (element: HTMLElement) =>
     element.scrollTop + element.clientHeight >= lastHeight.current - bottomSlack;
+
+  // After every render, where the reader is, from the virtualiser's own figures (reading the document
+  // here would force a layout on every scroll).
+  useLayoutEffect(() => {
+    const top = virtualizer.scrollOffset ?? 0;
+    const first = virtualizer.getVirtualItems().find((row) => row.end > top);
+    anchor.current = first ? { key: Number(first.key), offset: first.start - top } : null;
+  });
 
   const totalSize = virtualizer.getTotalSize();
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs whenever measured messages change the height
@@ -166,7 +163,7 @@ export function ChatMessageList({ list, reversed, chatData, onTap }: ChatMessage
                 className={styles.row}
                 style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
               >
-                <MessageBubble message={message} chatData={chatData} images={images} />
+                <MessageBubble message={message} avatars={avatars} images={images} />
               </div>
             );
           })}

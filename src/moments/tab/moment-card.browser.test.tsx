@@ -54,7 +54,11 @@ describe("moment card", () => {
 
   it.each<{ name: string; fields: JsonObject; chips: string[] }>([
     { name: "all facts", fields: {}, chips: ["25岁", "162cm", "46kg", "文化/艺术"] },
-    { name: "unknown height, weight and career", fields: { bodyHeight: 0, bodyWeight: 0, career: "" }, chips: ["25岁"] },
+    {
+      name: "unknown height, weight and career",
+      fields: { bodyHeight: 0, bodyWeight: 0, career: "" },
+      chips: ["25岁"],
+    },
     { name: "age 0", fields: { age: 0, bodyHeight: 0, bodyWeight: 0, career: "" }, chips: ["0岁"] },
   ])("chips for $name", async ({ fields, chips }) => {
     const screen = await render(frame(moment(fields)));

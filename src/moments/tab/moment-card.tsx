@@ -1,13 +1,5 @@
-import { IonIcon } from "@ionic/react";
-import { chatbubbleEllipsesOutline, heartOutline } from "ionicons/icons";
-import {
-  CachedNetworkImage,
-  ImageGridView,
-  ImagePairView,
-  InfoChip,
-  SingleImageView,
-} from "../../common";
-import { RealPersonBadge } from "../../discover";
+import { CachedNetworkImage, ImageGridView, ImagePairView, InfoChip, SingleImageView } from "../../common";
+import { CommentOutlineIcon, HeartOutlineIcon, RealPersonBadge } from "../../discover";
 import type { GetMomentListItem } from "../../models";
 import styles from "./moment-card.module.css";
 
@@ -23,11 +15,11 @@ function MomentImages({ images }: { images: readonly string[] }) {
   return <ImageGridView images={images} />;
 }
 
-function chipsOf(item: GetMomentListItem): string[] {
-  const chips = [`${item.age}岁`];
-  if (item.bodyHeight !== 0) chips.push(`${item.bodyHeight}cm`);
-  if (item.bodyWeight !== 0) chips.push(`${item.bodyWeight}kg`);
-  if (item.career !== "") chips.push(item.career);
+function chipsOf(item: GetMomentListItem): Array<[fact: string, text: string]> {
+  const chips: Array<[string, string]> = [["age", `${item.age}岁`]];
+  if (item.bodyHeight !== 0) chips.push(["height", `${item.bodyHeight}cm`]);
+  if (item.bodyWeight !== 0) chips.push(["weight", `${item.bodyWeight}kg`]);
+  if (item.career !== "") chips.push(["career", item.career]);
   return chips;
 }
 
@@ -44,8 +36,8 @@ export function MomentCard({ item, onOpen }: MomentCardProps) {
           {item.avatarCert && <RealPersonBadge />}
         </div>
         <div className={styles.chips}>
-          {chipsOf(item).map((text, i) => (
-            <InfoChip key={`${i}:${text}`} text={text} />
+          {chipsOf(item).map(([fact, text]) => (
+            <InfoChip key={fact} text={text} />
           ))}
         </div>
         {item.content !== "" && <p className={styles.content}>{item.content}</p>}
@@ -67,12 +59,12 @@ export function MomentCard({ item, onOpen }: MomentCardProps) {
             )}
           </span>
           <span className={styles.counts}>
-            <span className={styles.count} aria-label="点赞">
-              <IonIcon icon={heartOutline} aria-hidden="true" />
+            <span className={styles.count} role="img" aria-label={`点赞 ${item.likeNumber}`}>
+              <HeartOutlineIcon className={styles.icon} />
               {item.likeNumber !== 0 && item.likeNumber}
             </span>
-            <span className={styles.count} aria-label="评论">
-              <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
+            <span className={styles.count} role="img" aria-label={`评论 ${item.commentNumber}`}>
+              <CommentOutlineIcon className={styles.icon} />
               {item.commentNumber !== 0 && item.commentNumber}
             </span>
           </span>

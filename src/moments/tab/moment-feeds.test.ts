@@ -31,22 +31,24 @@ async function pageThrough(tabIndex: MomentTabIndex): Promise<GetMomentListItem[
 }
 
 describe("moment feed requests", () => {
-  it.each([0, 1, 2] as const)("feed %i pages with its own tab index until the last page", async (tabIndex) => {
-    const items = await pageThrough(tabIndex);
-    expect(items.length).toBeGreaterThan(0);
-    expect(new Set(items.map((m) => m.momentId)).size).toBe(items.length);
-    const sent = (await sandbox.requests(listPath)).map((r) => r.data);
-    expect(sent).toEqual(sent.map((_, i) => ({ pageNumber: i, tabIndex })));
-    const positions = (await sandbox.requests(posPath)).length;
-    expect(positions).toBe(tabIndex === 2 ? 1 : 0);
-  });
+  it.each([0, 1, 2] as const)(
+    "feed %i pages with its own tab index until the last page",
+    async (tabIndex) => {
+      const items = await pageThrough(tabIndex);
+      expect(items.length).toBeGreaterThan(0);
+      expect(new Set(items.map((m) => m.momentId)).size).toBe(items.length);
+      const sent = (await sandbox.requests(listPath)).map((r) => r.data);
+      expect(sent).toEqual(sent.map((_, i) => ({ pageNumber: i, tabIndex })));
+      const positions = (await sandbox.requests(posPath)).length;
+      expect(positions).toBe(tabIndex === 2 ? 1 : 0);
+    },
+  );
 
   it("the nearby feed sends the position before its page 0", async () => {
     await fetchMomentPage(queryClient, 2, async () => ({ longitude: 120.15, latitude: 30.27 }))(0);
-    expect((await sandbox.requests()).map((r) => r.path).filter((p) => p === listPath || p === posPath)).toEqual([
-      posPath,
-      listPath,
-    ]);
+    expect(
+      (await sandbox.requests()).map((r) => r.path).filter((p) => p === listPath || p === posPath),
+    ).toEqual([posPath, listPath]);
   });
 
   it.each([

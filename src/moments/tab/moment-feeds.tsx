@@ -5,7 +5,12 @@ import { activityIndicatorView } from "../../common";
 import { PagedList, usePagingController } from "../../common/list/paged-list";
 import { type PageRequestHandler, serverPageHandler } from "../../common/list/paged-list-controller";
 import { useAppNavigation } from "../../common/navigation/navigation";
-import { checkPermissionProvider, locatePosition, readFresh, updatePositionBeforeFirstPage } from "../../discover";
+import {
+  checkPermissionProvider,
+  locatePosition,
+  readFresh,
+  updatePositionBeforeFirstPage,
+} from "../../discover";
 import { GetMomentListItem } from "../../models";
 import { ConductBanner } from "./conduct-banner";
 import { MomentCard, momentCardHeightEstimate } from "./moment-card";
@@ -23,7 +28,9 @@ export function fetchMomentPage(
 ): PageRequestHandler<GetMomentListItem> {
   return serverPageHandler({
     beforeFirstPage:
-      tabIndex === nearbyMomentsTabIndex ? () => updatePositionBeforeFirstPage(queryClient, locate) : undefined,
+      tabIndex === nearbyMomentsTabIndex
+        ? () => updatePositionBeforeFirstPage(queryClient, locate)
+        : undefined,
     fetchPage: async (key) => {
       const resp = await readFresh(queryClient, getMomentListProvider(tabIndex, key));
       return resp !== null && resp.code === 200 ? resp.data : null;
@@ -34,9 +41,9 @@ export function fetchMomentPage(
   });
 }
 
-function MomentFeed({ tabIndex }: { tabIndex: MomentTabIndex }) {
+function MomentFeed({ tab }: { tab: MomentTabIndex }) {
   const queryClient = useQueryClient();
-  const controller = usePagingController(fetchMomentPage(queryClient, tabIndex));
+  const controller = usePagingController(fetchMomentPage(queryClient, tab));
   const navigation = useAppNavigation();
   const refreshPagedList = () => controller.reset();
   const renderItem = useCallback(
@@ -50,7 +57,7 @@ function MomentFeed({ tabIndex }: { tabIndex: MomentTabIndex }) {
       controller={controller}
       className={styles.feed}
       gap={10}
-      header={tabIndex === 0 ? <ConductBanner /> : null}
+      header={tab === 0 ? <ConductBanner /> : null}
       estimateHeight={momentCardHeightEstimate}
       renderItem={renderItem}
       onRefresh={refreshPagedList}
@@ -59,11 +66,11 @@ function MomentFeed({ tabIndex }: { tabIndex: MomentTabIndex }) {
 }
 
 export function LatestMomentList() {
-  return <MomentFeed tabIndex={0} />;
+  return <MomentFeed tab={0} />;
 }
 
 export function FollowingMomentList() {
-  return <MomentFeed tabIndex={1} />;
+  return <MomentFeed tab={1} />;
 }
 
 /** Asks for the location permission first; whatever the answer, the feed is then shown. */
@@ -71,5 +78,5 @@ export function NearbyMomentList() {
   const permission = useQuery(checkPermissionProvider("location"));
   if (permission.isPending) return <div className={styles.pending}>{activityIndicatorView}</div>;
   if (permission.isError) return <div className={styles.failed} />;
-  return <MomentFeed tabIndex={nearbyMomentsTabIndex} />;
+  return <MomentFeed tab={nearbyMomentsTabIndex} />;
 }

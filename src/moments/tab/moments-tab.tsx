@@ -2,7 +2,12 @@ import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { useAppNavigation } from "../../common/navigation/navigation";
 import { noticeIfNoLocation, TabPages } from "../../discover";
-import { FollowingMomentList, LatestMomentList, NearbyMomentList, nearbyMomentsTabIndex } from "./moment-feeds";
+import {
+  FollowingMomentList,
+  LatestMomentList,
+  NearbyMomentList,
+  nearbyMomentsTabIndex,
+} from "./moment-feeds";
 import styles from "./moments-tab.module.css";
 
 const labels = ["最新", "关注", "附近"] as const;
@@ -25,7 +30,12 @@ export function MomentsTab() {
       selected={selected}
       onSelect={onMomentsTabChanged}
       trailing={
-        <IonButton className={styles.post} color="primary" shape="round" onClick={() => navigation.push("/post-moment")}>
+        <IonButton
+          className={styles.post}
+          color="primary"
+          shape="round"
+          onClick={() => navigation.push("/post-moment")}
+        >
           发布
         </IonButton>
       }

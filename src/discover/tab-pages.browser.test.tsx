@@ -1,0 +1,63 @@
+import { setupIonicReact } from "@ionic/react";
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import { render } from "vitest-browser-react";
+import { TabPages } from "./tab-pages";
+
+setupIonicReact({ mode: "md" });
+
+const built: number[] = [];
+
+function Pages({ gate }: { gate: (next: number) => boolean }) {
+  const [selected, setSelected] = useState(0);
+  return (
+    <div style={{ position: "relative", height: 600 }}>
+      <TabPages
+        id="test-tabs"
+        labels={["广场", "附近", "活跃"]}
+        selected={selected}
+        onSelect={(next) => {
+          if (!gate(next)) return false;
+          setSelected(next);
+          return true;
+        }}
+        page={(index) => {
+          built.push(index);
+          return <div>{`第${index}页`}</div>;
+        }}
+      />
+    </div>
+  );
+}
+
+const button = (container: HTMLElement, label: string) =>
+  Array.from(container.querySelectorAll("ion-segment-button")).find(
+    (b) => b.textContent === label,
+  ) as HTMLElement;
+
+describe("tab pages", () => {
+  it("builds a page when it is first shown and keeps it", async () => {
+    built.length = 0;
+    const screen = await render(<Pages gate={() => true} />);
+    await expect.element(screen.getByText("第0页")).toBeInTheDocument();
+    expect(screen.container.textContent).not.toContain("第1页");
+    button(screen.container, "附近").click();
+    await expect.element(screen.getByText("第1页")).toBeInTheDocument();
+    button(screen.container, "广场").click();
+    await expect
+      .poll(() => button(screen.container, "广场").classList.contains("segment-button-checked"))
+      .toBe(true);
+    expect(screen.container.textContent).toContain("第1页");
+  });
+
+  it("sends the tab bar back when a change is refused, and never builds that page", async () => {
+    built.length = 0;
+    const screen = await render(<Pages gate={(next) => next !== 2} />);
+    await expect.element(screen.getByText("第0页")).toBeInTheDocument();
+    button(screen.container, "活跃").click();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(button(screen.container, "广场").classList.contains("segment-button-checked")).toBe(true);
+    expect(button(screen.container, "活跃").classList.contains("segment-button-checked")).toBe(false);
+    expect(built).not.toContain(2);
+  });
+});

@@ -1,0 +1,61 @@
+import { IonPage, IonRouterOutlet } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import type { ReactNode } from "react";
+import { Route } from "react-router-dom";
+import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { webMediaPicker } from "../../platform/media-picker/web";
+import ImagePreviewPage from "./image-preview-page";
+
+/** Opens `page` at `path` with its parameters in the navigation state, as a push does. */
+function openAt(path: string, params: unknown, page: ReactNode) {
+  window.history.replaceState({ usr: params, key: "test", idx: 0 }, "", path);
+  return render(
+    <IonReactRouter>
+      <IonRouterOutlet>
+        <Route path={path} element={<IonPage>{page}</IonPage>} />
+      </IonRouterOutlet>
+    </IonReactRouter>,
+  );
+}
+
+async function pick(picking: Promise<{ path: string } | null>, file: File): Promise<string> {
+  const input = document.querySelector<HTMLInputElement>("input[type=file]");
+  if (!input) throw new Error("no file input");
+  await userEvent.upload(input, file);
+  const picked = await picking;
+  if (!picked) throw new Error("nothing picked");
+  return picked.path;
+}
+
+async function pickedPicture(): Promise<string> {
+  const canvas = document.createElement("canvas");
+  canvas.width = 40;
+  canvas.height = 30;
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
+  return pick(webMediaPicker.pickImage(), new File([blob ?? new Blob()], "p.png", { type: "image/png" }));
+}
+
+afterEach(() => window.history.replaceState(null, "", "/"));
+
+describe("the image preview", () => {
+  it("opens at the given picture, shows each from its own source, and one that may not be loaded fails alone", async () => {
+    const local = await pickedPicture();
+    const screen = await openAt(
+      "/image-preview",
+      { images: ["http://pictures.example.com/a.png", "/sdcard/DCIM/b.png", local], index: 2 },
+      <ImagePreviewPage />,
+    );
+    await expect.element(screen.getByText("3/3")).toBeVisible();
+    const slides = screen.container.querySelectorAll(".swiper-slide");
+    expect(slides).toHaveLength(3);
+    await expect.poll(() => slides[2]?.querySelector("img")?.getAttribute("src")).toBe(local);
+    for (const failed of [slides[0], slides[1]]) {
+      await expect.poll(() => failed?.querySelector("[aria-label='图片加载失败']")).not.toBeNull();
+      expect(failed?.querySelector("img")).toBeNull();
+    }
+    const zoom = slides[2]?.querySelector(".swiper-zoom-container");
+    expect(Number(zoom?.getAttribute("data-swiper-zoom"))).toBeGreaterThan(1);
+  });
+});

@@ -1,0 +1,87 @@
+import { IonPage, IonRouterOutlet } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import type { ReactNode } from "react";
+import { Route } from "react-router-dom";
+import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { webMediaPicker } from "../../platform/media-picker/web";
+import VideoPage from "./video-page";
+
+/** Opens `page` at `path` with its parameters in the navigation state, as a push does. */
+function openAt(path: string, params: unknown, page: ReactNode) {
+  window.history.replaceState({ usr: params, key: "test", idx: 0 }, "", path);
+  return render(
+    <IonReactRouter>
+      <IonRouterOutlet>
+        <Route path={path} element={<IonPage>{page}</IonPage>} />
+      </IonRouterOutlet>
+    </IonReactRouter>,
+  );
+}
+
+async function pick(picking: Promise<{ path: string } | null>, file: File): Promise<string> {
+  const input = document.querySelector<HTMLInputElement>("input[type=file]");
+  if (!input) throw new Error("no file input");
+  await userEvent.upload(input, file);
+  const picked = await picking;
+  if (!picked) throw new Error("nothing picked");
+  return picked.path;
+}
+
+/** A second of video recorded from a canvas, as the gallery would hand over a clip. */
+async function pickedVideo(): Promise<string> {
+  const canvas = document.createElement("canvas");
+  canvas.width = 160;
+  canvas.height = 90;
+  const g = canvas.getContext("2d")!;
+  const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: "video/webm" });
+  const chunks: Blob[] = [];
+  recorder.ondataavailable = (e) => chunks.push(e.data);
+  const stopped = new Promise((resolve) => {
+    recorder.onstop = resolve;
+  });
+  recorder.start(100);
+  for (let i = 0; i < 25; i++) {
+    g.fillStyle = `hsl(${i * 12}, 60%, 60%)`;
+    g.fillRect(0, 0, 160, 90);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+  }
+  recorder.stop();
+  await stopped;
+  const file = new File(chunks, "clip.webm", { type: "video/webm" });
+  return pick(webMediaPicker.pickVideo(), file);
+}
+
+afterEach(() => window.history.replaceState(null, "", "/"));
+
+describe("the video page", () => {
+  it("shows the indicator and the play button until the video plays, the button again when paused, and stops when closed", async () => {
+    const local = await pickedVideo();
+    const screen = await openAt("/video", { url: local }, <VideoPage />);
+    const video = screen.container.querySelector("video");
+    if (!video) throw new Error("no player");
+    const play = screen.getByRole("button", { name: "播放" });
+    // Autoplay may be refused here; the button starts it as a user would.
+    if (video.paused) await play.click();
+    await expect.poll(() => !video.paused && video.readyState >= 2).toBe(true);
+    await expect.element(play).not.toBeInTheDocument();
+    expect(screen.container.querySelector("[role=progressbar]")).toBeNull();
+
+    video.pause();
+    await expect.element(screen.getByRole("button", { name: "播放" })).toBeVisible();
+
+    await screen.getByRole("button", { name: "播放" }).click();
+    await expect.poll(() => video.paused).toBe(false);
+    await screen.unmount();
+    expect(video.paused).toBe(true);
+    expect(video.getAttribute("src")).toBeNull();
+  });
+
+  it("a video address that may not be loaded leaves the indicator and the play button", async () => {
+    const screen = await openAt("/video", { url: "http://videos.example.com/a.mp4" }, <VideoPage />);
+    await expect.element(screen.getByRole("button", { name: "播放" })).toBeVisible();
+    expect(screen.container.querySelector("[role=progressbar]")).not.toBeNull();
+    expect(screen.container.querySelector("video")?.getAttribute("src")).toBeNull();
+  });
+});
