@@ -1,62 +1,13 @@
 // Support for the browsing journeys (home tab and moments tab): signing in, the sandbox's request log,
 // scrolling and pulling a list.
 import type { BrowserContext, Locator, Page } from "@playwright/test";
-import { expect, resetSandbox, sandboxOrigin } from "./fixtures";
+import { expect, resetSandbox, signIn } from "./fixtures";
 
 export const shanghai = { latitude: 31.23, longitude: 121.47 };
-
-export interface SentRequest {
-  path: string;
-  data: Record<string, unknown>;
-}
-
-/** What the sandbox received, oldest first; all paths when none is given. */
-export async function sentRequests(path?: string): Promise<SentRequest[]> {
-  const query = path === undefined ? "" : `?path=${encodeURIComponent(path)}`;
-  const response = await fetch(`${sandboxOrigin}/__sandbox/requests${query}`);
-  expect(response.ok).toBe(true);
-  return (await response.json()) as SentRequest[];
-}
-
-/** The next `times` requests to `path` are answered with the envelope code `code`. */
-export async function failNext(path: string, code: number, times = 1): Promise<void> {
-  const response = await fetch(`${sandboxOrigin}/__sandbox/faults`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ path, kind: "code", code, times }),
-  });
-  expect(response.ok).toBe(true);
-}
 
 export async function grantPosition(context: BrowserContext, at = shanghai): Promise<void> {
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation(at);
-}
-
-/**
- * Signs in through the mobile-number form, as a user does, and waits for the main page: the phone's own
- * number passes the carrier's check at once, any other takes the SMS code the sandbox sent. Consent and
- * the teen-mode notice count as given on an earlier start.
- */
-export async function signIn(page: Page, mobile: string, scenario = "default"): Promise<void> {
-  await resetSandbox(scenario);
-  await page.addInitScript(() => {
-    localStorage.setItem("CapacitorStorage.box-key:privacy-policy", "true");
-    localStorage.setItem("CapacitorStorage.box-key:adolescent-model", "true");
-  });
-  await page.goto("/");
-  await page.getByRole("button", { name: "手机号登录" }).click();
-  await page.getByLabel("手机号").fill(mobile);
-  await page.getByLabel("我已同意用户协议及隐私协议").check();
-  await page.getByRole("button", { name: "验证并登录" }).click();
-  const mainPage = page.getByRole("tab", { name: "心动" });
-  await expect(page.getByLabel("验证码").or(mainPage)).toBeVisible();
-  if (await mainPage.isVisible()) return;
-  const response = await fetch(`${sandboxOrigin}/__sandbox/sms-code?mobile=${mobile}`);
-  expect(response.ok).toBe(true);
-  await page.getByLabel("验证码").fill(((await response.json()) as { code: string }).code);
-  await page.getByRole("button", { name: "登录", exact: true }).click();
-  await expect(page.getByRole("tab", { name: "心动" })).toBeVisible();
 }
 
 async function onScreen(target: Locator): Promise<boolean> {
@@ -127,4 +78,10 @@ export async function picturesDrawn(page: Page): Promise<void> {
     }),
   );
   await page.waitForTimeout(300);
+}
+
+/** Signs in after the sandbox was reset to `scenario`. */
+export async function signInWith(page: Page, mobile: string, scenario: string): Promise<void> {
+  await resetSandbox(scenario);
+  await signIn(page, mobile);
 }

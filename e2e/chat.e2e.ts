@@ -1,6 +1,6 @@
 // Two signed-in users chatting, each in a browser context of their own, against the sandbox's IM service.
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { expect, sandboxOrigin, test } from "./fixtures";
+import { expect, sandboxOrigin, signIn, test } from "./fixtures";
 
 const userA = { mobile: "13800000001", accountId: "10001" };
 const userB = { mobile: "13800000003", accountId: "10003" };
@@ -18,30 +18,6 @@ const phone = {
 async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...phone, baseURL: test.info().project.use.baseURL });
   return { context, page: await context.newPage() };
-}
-
-/** Signs in through the SMS code the sandbox sent, as a user does; consent and teen mode count as given. */
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem("CapacitorStorage.box-key:privacy-policy", "true");
-    localStorage.setItem("CapacitorStorage.box-key:adolescent-model", "true");
-  });
-  await page.goto("/");
-  await page.getByRole("button", { name: "手机号登录" }).click();
-  await page.getByLabel("手机号").fill(mobile);
-  await page.getByLabel("我已同意用户协议及隐私协议").check();
-  await page.getByRole("button", { name: "验证并登录" }).click();
-  const mainTab = page.getByRole("tab", { name: "心动" });
-  const code = page.getByLabel("验证码");
-  // The phone's own number is verified by its carrier; any other asks for the code.
-  await expect(code.or(mainTab).first()).toBeVisible();
-  if (await code.isVisible()) {
-    const response = await fetch(`${sandboxOrigin}/__sandbox/sms-code?mobile=${mobile}`);
-    expect(response.ok).toBe(true);
-    await code.fill(((await response.json()) as { code: string }).code);
-    await page.getByRole("button", { name: "登录", exact: true }).click();
-  }
-  await expect(mainTab).toBeVisible();
 }
 
 /**
@@ -210,6 +186,7 @@ test.describe("chatting", () => {
     // Once B has left the chat, A's messages count as unread again.
     await chatPage(b.page).locator("ion-back-button").click();
     await expect(b.page.getByRole("tab", { name: "心动" })).toBeVisible();
+    await expect(chatPage(b.page)).toBeHidden();
     await sendText(page, "到了告诉我");
     await expect(badge(b.page)).toHaveText("3");
     await b.context.close();

@@ -6,10 +6,9 @@ import {
   pushedState,
   scrollToTop,
   scrollUntil,
-  sentRequests,
-  signIn,
+  signInWith,
 } from "./browsing";
-import { expect, test } from "./fixtures";
+import { expect, sentRequests, signIn, test } from "./fixtures";
 
 const listPath = "/accounts/get-home-account-list-v2";
 const posPath = "/accounts/update-account-pos";
@@ -142,7 +141,7 @@ test.describe("the home tab", () => {
   });
 
   test("an empty home list shows 什么都没有", async ({ page }) => {
-    await signIn(page, vipMember, "empty");
+    await signInWith(page, vipMember, "empty");
     const grid = homeTab(page, 0);
     await expect(grid.getByText("什么都没有")).toBeVisible();
     await expect(grid.getByText("- THE END -")).toHaveCount(0);

@@ -1,14 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, readPreference, sandboxOrigin, test } from "./fixtures";
-
-async function forceCode(path: string, code: number): Promise<void> {
-  const response = await fetch(`${sandboxOrigin}/__sandbox/faults`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ path, kind: "code", code, times: 1 }),
-  });
-  expect(response.ok).toBe(true);
-}
+import { expect, failNext, readPreference, sandboxOrigin, test } from "./fixtures";
 
 const teenSheet = (page: Page) => page.getByRole("dialog", { name: "青少年模式" });
 const tabBar = (page: Page) => page.getByRole("tablist", { name: "底部导航" });
@@ -61,7 +52,7 @@ test.describe("the main page", () => {
   }) => {
     await signIn(page);
     await page.getByRole("button", { name: "我知道了" }).click();
-    await forceCode("/accounts/get-my-simple-info", 60001);
+    await failNext("/accounts/get-my-simple-info", 60001);
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole("dialog", { name: "一键登录" })).toBeVisible();

@@ -1,16 +1,14 @@
 import type { Page } from "@playwright/test";
 import {
-  failNext,
   grantPosition,
   picturesDrawn,
   pullToRefresh,
   pushedState,
   scrollToTop,
   scrollUntil,
-  sentRequests,
-  signIn,
+  signInWith,
 } from "./browsing";
-import { expect, test } from "./fixtures";
+import { expect, failNext, sentRequests, signIn, test } from "./fixtures";
 
 const listPath = "/moments/get-moment-list";
 const posPath = "/accounts/update-account-pos";
@@ -27,7 +25,7 @@ async function feedPages(tabIndex: number): Promise<number[]> {
 }
 
 async function openMoments(page: Page, mobile = vipMember, scenario = "default"): Promise<void> {
-  await signIn(page, mobile, scenario);
+  await signInWith(page, mobile, scenario);
   await page.getByRole("tab", { name: "时刻" }).click();
 }
 

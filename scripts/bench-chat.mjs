@@ -5,6 +5,7 @@
 // calls `benchChat` with the app and sandbox it already started.
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
+import { phoneContext, signIn, waitForUrl } from "./bench-support.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium-path.mjs";
 import { freePort } from "./ports.mjs";
 import { run, start } from "./run.mjs";
@@ -12,40 +13,6 @@ import { run, start } from "./run.mjs";
 const stepPx = 120;
 
 export const chatBudget = "under 60 rows in the document, frame time p95 under 16.7 ms";
-
-async function waitForUrl(url, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function signIn(page, sandboxOrigin, mobile) {
-  await page.addInitScript(() => {
-    localStorage.setItem("CapacitorStorage.box-key:privacy-policy", "true");
-    localStorage.setItem("CapacitorStorage.box-key:adolescent-model", "true");
-  });
-  await page.goto("/");
-  await page.getByRole("button", { name: "手机号登录" }).click();
-  await page.getByLabel("手机号").fill(mobile);
-  await page.getByLabel("我已同意用户协议及隐私协议").check();
-  await page.getByRole("button", { name: "验证并登录" }).click();
-  const mainTab = page.getByRole("tab", { name: "心动" });
-  const code = page.getByLabel("验证码");
-  await code.or(mainTab).first().waitFor();
-  if (await code.isVisible()) {
-    const answer = await fetch(`${sandboxOrigin}/__sandbox/sms-code?mobile=${mobile}`);
-    await code.fill((await answer.json()).code);
-    await page.getByRole("button", { name: "登录", exact: true }).click();
-  }
-  await mainTab.waitFor();
-}
 
 /** Runs the measurement against a running app and sandbox (the sandbox is reset to "long-chat"). */
 export async function benchChat({ browser, appOrigin, sandboxOrigin }) {
@@ -55,15 +22,7 @@ export async function benchChat({ browser, appOrigin, sandboxOrigin }) {
     body: JSON.stringify({ scenario: "long-chat" }),
   });
   if (!reset.ok) throw new Error(`sandbox reset: ${reset.status}`);
-  const context = await browser.newContext({
-    baseURL: appOrigin,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-  });
+  const context = await browser.newContext({ ...phoneContext, baseURL: appOrigin });
   try {
     const page = await context.newPage();
     await signIn(page, sandboxOrigin, "13800000001");

@@ -2,25 +2,13 @@
 // then scrolled from top to bottom under 4x CPU throttling, counting the feed's rows in the document
 // and timing every frame. Run on its own or from `npm run bench`; it never fails on a number.
 import { chromium } from "@playwright/test";
+import { phoneContext, signIn, waitForUrl } from "./bench-support.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium-path.mjs";
 import { freePort } from "./ports.mjs";
 import { run, start } from "./run.mjs";
 
 const mobile = "13800000001";
 const outDir = "bench-results/lists";
-
-async function waitForUrl(url, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 async function control(origin, method, path, body) {
   const response = await fetch(`${origin}${path}`, {
@@ -32,21 +20,9 @@ async function control(origin, method, path, body) {
   return response.json();
 }
 
-/** Signs in with the mobile-number form, as the journeys do, and opens the moments tab. */
+/** Signs in and opens the moments tab. */
 async function openFeed(page, sandbox) {
-  await page.goto("/");
-  await page.getByRole("button", { name: "手机号登录" }).click();
-  await page.getByLabel("手机号").fill(mobile);
-  await page.getByLabel("我已同意用户协议及隐私协议").check();
-  await page.getByRole("button", { name: "验证并登录" }).click();
-  const main = page.getByRole("tab", { name: "心动" });
-  await page.getByLabel("验证码").or(main).first().waitFor();
-  if (!(await main.isVisible())) {
-    const { code } = await control(sandbox, "GET", `/__sandbox/sms-code?mobile=${mobile}`);
-    await page.getByLabel("验证码").fill(code);
-    await page.getByRole("button", { name: "登录", exact: true }).click();
-    await main.waitFor();
-  }
+  await signIn(page, sandbox, mobile);
   await page.getByRole("tab", { name: "时刻" }).click();
   await page.locator("#moments-tab-0 [data-paged-row]").first().waitFor();
 }
@@ -126,18 +102,7 @@ try {
   await control(sandbox, "POST", "/__sandbox/reset", { scenario: "long-feed" });
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${appPort}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem("CapacitorStorage.box-key:privacy-policy", "true");
-    localStorage.setItem("CapacitorStorage.box-key:adolescent-model", "true");
-  });
+  const context = await browser.newContext({ ...phoneContext, baseURL: `http://127.0.0.1:${appPort}` });
   const page = await context.newPage();
   await openFeed(page, sandbox);
   await loadAllPages(page);

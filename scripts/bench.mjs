@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { waitForUrl } from "./bench-support.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium-path.mjs";
 import { freePort } from "./ports.mjs";
 import { run, start } from "./run.mjs";
@@ -13,19 +14,6 @@ const row = (what, figure, budget) => {
   rows.push({ what, figure, budget });
   console.log(`${what}: ${figure}   (budget: ${budget})`);
 };
-
-async function waitForUrl(url, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 /** gzip size of the entry chunk and everything it imports statically. */
 function firstPageJs(outDir, entryKey) {

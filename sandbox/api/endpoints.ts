@@ -9,6 +9,8 @@ import {
 } from "./fixture";
 import type { World } from "./world";
 
+const systemAccount = { accountId: "10000", username: "澜栖小助手", avatar: "/images/vip-02.png" };
+
 export interface Call {
   world: World;
   /** The signed-in account; present on every endpoint that is not open. */
@@ -553,7 +555,20 @@ export const endpoints: Record<string, Endpoint> = {
   }),
   "/accounts/get-chat-data": signedIn((call) => {
     const self = me(call);
-    const a = account(call, text(call.data, "targetAccountId"));
+    const targetId = text(call.data, "targetAccountId");
+    // The service's own account speaks in the system conversation; it is no one's card in any list.
+    if (targetId === systemAccount.accountId) {
+      return ok({
+        targetAccountId: systemAccount.accountId,
+        targetUsername: systemAccount.username,
+        targetAvatarUrl: url(call, systemAccount.avatar),
+        targetAge: 0,
+        myselfAccountId: self.accountId,
+        myselfAvatarUrl: url(call, self.avatar),
+        blacklist: false,
+      });
+    }
+    const a = account(call, targetId);
     return ok({
       targetAccountId: a.accountId,
       targetUsername: a.username,

@@ -1,4 +1,4 @@
-import { useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
+import { useIonViewWillLeave, useIonViewWillEnter } from "@ionic/react";
 import { useRef, useState } from "react";
 
 export interface PageOpening {
@@ -17,7 +17,7 @@ const historyIndex = (): number => (window.history.state as { idx?: number } | n
 export function usePageOpening(): PageOpening {
   const [opening, setOpening] = useState<PageOpening>({ open: true, generation: 1 });
   const index = useRef(historyIndex());
-  useIonViewDidLeave(() => {
+  useIonViewWillLeave(() => {
     if (historyIndex() < index.current) setOpening((o) => ({ ...o, open: false }));
   });
   useIonViewWillEnter(() => {
