@@ -1,4 +1,4 @@
-import { useIonViewWillLeave, useIonViewWillEnter } from "@ionic/react";
+import { useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
 import { useRef, useState } from "react";
 
 export interface PageOpening {
@@ -17,8 +17,10 @@ const historyIndex = (): number => (window.history.state as { idx?: number } | n
 export function usePageOpening(): PageOpening {
   const [opening, setOpening] = useState<PageOpening>({ open: true, generation: 1 });
   const index = useRef(historyIndex());
-  useIonViewWillLeave(() => {
-    if (historyIndex() < index.current) setOpening((o) => ({ ...o, open: false }));
+  useIonViewDidLeave(() => {
+    // Covered by a pushed page, the history has moved forward; left backwards (a step back, or the
+    // router's replace for a back step outside its own history), it has not.
+    if (historyIndex() <= index.current) setOpening((o) => ({ ...o, open: false }));
   });
   useIonViewWillEnter(() => {
     index.current = historyIndex();
