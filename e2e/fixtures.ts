@@ -77,3 +77,10 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
   await page.getByRole("button", { name: "登录", exact: true }).click();
   await expect(page.getByRole("tab", { name: "心动" })).toBeVisible();
 }
+
+/** The page numbers the sandbox was asked for on a paged list's path and tab, oldest first. */
+export async function requestedPages(path: string, tabIndex: number): Promise<number[]> {
+  return (await sentRequests(path))
+    .filter((r) => r.data.tabIndex === tabIndex)
+    .map((r) => r.data.pageNumber as number);
+}

@@ -8,7 +8,7 @@ import {
   scrollUntil,
   signInWith,
 } from "./browsing";
-import { expect, sentRequests, signIn, test } from "./fixtures";
+import { expect, requestedPages, sentRequests, signIn, test } from "./fixtures";
 
 const listPath = "/accounts/get-home-account-list-v2";
 const posPath = "/accounts/update-account-pos";
@@ -20,12 +20,6 @@ const plainMember = "13800000004";
 const homeTab = (page: Page, index: number) => page.locator(`#home-tab-${index}`);
 const homeTabButton = (page: Page, label: string) =>
   page.getByRole("tabpanel", { name: "心动" }).locator("ion-segment-button").filter({ hasText: label });
-
-async function homePages(tabIndex: number): Promise<number[]> {
-  return (await sentRequests(listPath))
-    .filter((r) => r.data.tabIndex === tabIndex)
-    .map((r) => r.data.pageNumber as number);
-}
 
 test.describe("the home tab", () => {
   test.beforeEach(async ({ context }) => grantPosition(context));
@@ -42,7 +36,7 @@ test.describe("the home tab", () => {
     await scrollUntil(page, grid, grid.getByText("- THE END -"));
     await picturesDrawn(page);
     await page.screenshot({ path: "e2e/screenshots/home-square-end.png" });
-    const pages = await homePages(0);
+    const pages = await requestedPages(listPath, 0);
     expect(pages.length).toBeGreaterThanOrEqual(4);
     expect(pages).toEqual(pages.map((_, i) => i));
     // However many pages came in, only the cards near the screen are in the document.
@@ -50,7 +44,7 @@ test.describe("the home tab", () => {
 
     await scrollToTop(page, grid);
     await pullToRefresh(page, grid);
-    await expect.poll(async () => (await homePages(0)).slice(pages.length)[0]).toBe(0);
+    await expect.poll(async () => (await requestedPages(listPath, 0)).slice(pages.length)[0]).toBe(0);
     await expect(grid.getByText("林晓雨")).toBeVisible();
     await expect(grid.getByText("- THE END -")).toHaveCount(0);
   });
@@ -84,7 +78,7 @@ test.describe("the home tab", () => {
     await expect(homeTabButton(page, "活跃")).not.toHaveClass(/segment-button-checked/);
     await expect(homeTab(page, 0)).toBeInViewport();
     await page.waitForTimeout(800);
-    expect(await homePages(2)).toEqual([]);
+    expect(await requestedPages(listPath, 2)).toEqual([]);
   });
 
   test("a VIP member sees the active list", async ({ page }) => {
@@ -92,7 +86,7 @@ test.describe("the home tab", () => {
     await homeTabButton(page, "活跃").click();
     const active = homeTab(page, 2);
     await expect(active.locator("[data-paged-row]").first()).toBeVisible();
-    expect((await homePages(2))[0]).toBe(0);
+    expect((await requestedPages(listPath, 2))[0]).toBe(0);
     await picturesDrawn(page);
     await page.screenshot({ path: "e2e/screenshots/home-active.png" });
   });

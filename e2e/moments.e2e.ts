@@ -8,7 +8,7 @@ import {
   scrollUntil,
   signInWith,
 } from "./browsing";
-import { expect, failNext, sentRequests, signIn, test } from "./fixtures";
+import { expect, failNext, requestedPages, sentRequests, signIn, test } from "./fixtures";
 
 const listPath = "/moments/get-moment-list";
 const posPath = "/accounts/update-account-pos";
@@ -17,12 +17,6 @@ const vipMember = "13800000001";
 const feed = (page: Page, index: number) => page.locator(`#moments-tab-${index}`);
 const feedButton = (page: Page, label: string) =>
   page.getByRole("tabpanel", { name: "时刻" }).locator("ion-segment-button").filter({ hasText: label });
-
-async function feedPages(tabIndex: number): Promise<number[]> {
-  return (await sentRequests(listPath))
-    .filter((r) => r.data.tabIndex === tabIndex)
-    .map((r) => r.data.pageNumber as number);
-}
 
 async function openMoments(page: Page, mobile = vipMember, scenario = "default"): Promise<void> {
   await signInWith(page, mobile, scenario);
@@ -43,14 +37,14 @@ test.describe("the moments tab", () => {
     await page.screenshot({ path: "e2e/screenshots/moments-latest.png" });
 
     await scrollUntil(page, latest, latest.getByText("- THE END -"), 200);
-    const pages = await feedPages(0);
+    const pages = await requestedPages(listPath, 0);
     expect(pages.length).toBeGreaterThanOrEqual(10);
     expect(pages).toEqual(pages.map((_, i) => i));
     expect(await latest.locator("[data-paged-row]").count()).toBeLessThan(30);
 
     await scrollToTop(page, latest);
     await pullToRefresh(page, latest);
-    await expect.poll(async () => (await feedPages(0)).slice(pages.length)[0]).toBe(0);
+    await expect.poll(async () => (await requestedPages(listPath, 0)).slice(pages.length)[0]).toBe(0);
     await expect(latest.getByText("- THE END -")).toHaveCount(0);
     // The banner is not asked for again by a refresh.
     expect(await sentRequests("/messages/get-top-banner")).toHaveLength(1);
@@ -64,7 +58,7 @@ test.describe("the moments tab", () => {
     await picturesDrawn(page);
     await page.screenshot({ path: "e2e/screenshots/moments-following.png" });
     await scrollUntil(page, following, following.getByText("- THE END -"));
-    const pages = await feedPages(1);
+    const pages = await requestedPages(listPath, 1);
     expect(pages.length).toBeGreaterThanOrEqual(3);
     expect(pages).toEqual(pages.map((_, i) => i));
   });
