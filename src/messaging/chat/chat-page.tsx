@@ -69,7 +69,8 @@ function ChatTitle({ chatData, system }: { chatData: GetChatData; system: boolea
       </button>
       <div className={styles.titleColumn}>
         <span className={styles.name}>{chatData.targetUsername}</span>
-        <InfoChip text={`${chatData.targetAge}岁`} />
+        {/* The service's own account has no age to show. */}
+        {!system && <InfoChip text={`${chatData.targetAge}岁`} />}
       </div>
     </div>
   );
