@@ -1,7 +1,8 @@
 import { Camera } from "@capacitor/camera";
 import type { PermissionState } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
-import { logger } from "../../app/logger";
+import { LocalNotifications } from "@capacitor/local-notifications";
+import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
 import type { AppPermission, PermissionStatus, PermissionsPort } from "./types";
 import { webPermissions } from "./web";
 
@@ -32,9 +33,8 @@ async function status(permission: AppPermission): Promise<PermissionStatus> {
     // The web view asks Android for the microphone itself when a recording starts.
     case "microphone":
       return webPermissions.status("microphone");
-    // No installed plugin can read the notification permission yet.
     case "notifications":
-      return "denied";
+      return fromCapacitor((await LocalNotifications.checkPermissions()).display);
   }
 }
 
@@ -49,18 +49,17 @@ async function request(permission: AppPermission): Promise<PermissionStatus> {
     case "microphone":
       return webPermissions.request("microphone");
     case "notifications":
-      return "denied";
+      return fromCapacitor((await LocalNotifications.requestPermissions()).display);
   }
 }
 
 export const capacitorPermissions: PermissionsPort = {
   status,
   request,
-  // No installed plugin opens Android's settings pages yet.
   async openAppSettings() {
-    logger.error("无法打开应用的系统设置页");
+    await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
   },
   async openNotificationSettings() {
-    logger.error("无法打开应用的通知设置页");
+    await NativeSettings.openAndroid({ option: AndroidSettings.AppNotification });
   },
 };
