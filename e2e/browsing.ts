@@ -85,3 +85,11 @@ export async function signInWith(page: Page, mobile: string, scenario: string): 
   await resetSandbox(scenario);
   await signIn(page, mobile);
 }
+
+/** The path on which a nearby list sends the phone's position. */
+export const positionPath = "/accounts/update-account-pos";
+
+/** A list switch of a main-page tab ("心动" or "时刻"), by its label. */
+export function segmentButton(page: Page, tab: string, label: string) {
+  return page.getByRole("tabpanel", { name: tab }).locator("ion-segment-button").filter({ hasText: label });
+}

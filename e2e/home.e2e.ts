@@ -2,24 +2,25 @@ import type { Page } from "@playwright/test";
 import {
   grantPosition,
   picturesDrawn,
+  positionPath,
   pullToRefresh,
   pushedState,
   scrollToTop,
   scrollUntil,
+  segmentButton,
   signInWith,
 } from "./browsing";
 import { expect, requestedPages, sentRequests, signIn, test } from "./fixtures";
 
 const listPath = "/accounts/get-home-account-list-v2";
-const posPath = "/accounts/update-account-pos";
+const posPath = positionPath;
 
 // The signed-in users: 10001 is a VIP member, 10004 is not.
 const vipMember = "13800000001";
 const plainMember = "13800000004";
 
 const homeTab = (page: Page, index: number) => page.locator(`#home-tab-${index}`);
-const homeTabButton = (page: Page, label: string) =>
-  page.getByRole("tabpanel", { name: "心动" }).locator("ion-segment-button").filter({ hasText: label });
+const homeTabButton = (page: Page, label: string) => segmentButton(page, "心动", label);
 
 test.describe("the home tab", () => {
   test.beforeEach(async ({ context }) => grantPosition(context));

@@ -2,21 +2,22 @@ import type { Page } from "@playwright/test";
 import {
   grantPosition,
   picturesDrawn,
+  positionPath,
   pullToRefresh,
   pushedState,
   scrollToTop,
   scrollUntil,
+  segmentButton,
   signInWith,
 } from "./browsing";
 import { expect, failNext, requestedPages, sentRequests, signIn, test } from "./fixtures";
 
 const listPath = "/moments/get-moment-list";
-const posPath = "/accounts/update-account-pos";
+const posPath = positionPath;
 const vipMember = "13800000001";
 
 const feed = (page: Page, index: number) => page.locator(`#moments-tab-${index}`);
-const feedButton = (page: Page, label: string) =>
-  page.getByRole("tabpanel", { name: "时刻" }).locator("ion-segment-button").filter({ hasText: label });
+const feedButton = (page: Page, label: string) => segmentButton(page, "时刻", label);
 
 async function openMoments(page: Page, mobile = vipMember, scenario = "default"): Promise<void> {
   await signInWith(page, mobile, scenario);
