@@ -13,7 +13,7 @@ export default mergeConfig(
           test: {
             name: "node",
             environment: "node",
-            include: ["src/**/*.test.ts", "sandbox/**/*.test.ts"],
+            include: ["src/**/*.test.ts", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],
             setupFiles: ["sandbox/api/vitest-setup.ts"],
             exclude: ["src/**/*.browser.test.tsx"],
           },
