@@ -1,4 +1,5 @@
-// `npm test`: lint, types, unit and browser tests, the production build, then the journeys.
+// `npm test`: lint, types, unit and browser tests, the production build and the Android sync check, then
+// the journeys.
 import { freePort } from "./ports.mjs";
 import { run } from "./run.mjs";
 
@@ -8,6 +9,7 @@ const steps = [
   ["types (tooling)", ["npx", "tsc", "--noEmit", "-p", "tsconfig.node.json"]],
   ["vitest", ["npx", "vitest", "run"]],
   ["build", ["npx", "vite", "build"]],
+  ["android sync", ["node", "scripts/android-sync-check.mjs"]],
 ];
 
 for (const [name, [command, ...args]] of steps) {
