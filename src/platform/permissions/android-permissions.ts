@@ -26,7 +26,11 @@ export const androidPermissions = {
     { name: "android.permission.READ_MEDIA_VIDEO" },
     { name: "android.permission.READ_EXTERNAL_STORAGE", maxSdkVersion: 32 },
   ],
-  microphone: [{ name: "android.permission.RECORD_AUDIO" }],
+  // The web view records for the page only once Android has granted both; the second needs no dialog.
+  microphone: [
+    { name: "android.permission.RECORD_AUDIO" },
+    { name: "android.permission.MODIFY_AUDIO_SETTINGS" },
+  ],
   notifications: [{ name: "android.permission.POST_NOTIFICATIONS" }],
   vibration: [{ name: "android.permission.VIBRATE" }],
 } as const satisfies Record<AndroidFacility, readonly AndroidPermission[]>;
