@@ -99,8 +99,8 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   let me = null;
   if (!endpoint.open) {
     const token = bearerToken(req);
-    const session = token === null ? null : w.sessionOfAccess(token, now);
-    me = session === null ? null : (w.account(session.accountId) ?? null);
+    const session = token === null ? null : w.accounts.sessions.ofAccess(token, now);
+    me = session === null ? null : (w.accounts.byId(session.accountId) ?? null);
     if (me === null) {
       sendJson(res, 200, { ...expiredSession, data: null });
       return true;
@@ -162,7 +162,7 @@ addControlRoute({
   method: "GET",
   path: "/__sandbox/sms-code",
   handle(_body, url, res) {
-    const code = world().smsCodes.get(url.searchParams.get("mobile") ?? "");
+    const code = world().accounts.smsCodes.last(url.searchParams.get("mobile") ?? "");
     if (code === undefined) sendJson(res, 404, { error: "no code was sent to that number" });
     else sendJson(res, 200, { code });
   },
@@ -178,7 +178,7 @@ addControlRoute({
       sendJson(res, 400, { error: 'expected {"kind": "access" | "refresh"}' });
       return;
     }
-    sendJson(res, 200, { expired: world().expireTokens(kind) });
+    sendJson(res, 200, { expired: world().accounts.sessions.expire(kind) });
   },
 });
 
