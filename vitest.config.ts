@@ -1,5 +1,6 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig, mergeConfig } from "vitest/config";
+import { phoneContext } from "./e2e/phone";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium-path.mjs";
 import viteConfig from "./vite.config.ts";
 
@@ -28,9 +29,9 @@ export default mergeConfig(
               headless: true,
               provider: playwright({
                 launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-                contextOptions: { locale: "zh-CN", timezoneId: "Asia/Shanghai" },
+                contextOptions: { locale: phoneContext.locale, timezoneId: phoneContext.timezoneId },
               }),
-              instances: [{ browser: "chromium", viewport: { width: 390, height: 844 } }],
+              instances: [{ browser: "chromium", viewport: phoneContext.viewport }],
             },
           },
         },

@@ -10,7 +10,7 @@ import {
   segmentButton,
   signInWith,
 } from "./browsing";
-import { expect, requestedPages, sentRequests, signIn, test } from "./fixtures";
+import { expect, requestedPages, sandbox, signIn, test } from "./fixtures";
 
 const listPath = "/accounts/get-home-account-list-v2";
 const posPath = positionPath;
@@ -102,8 +102,8 @@ test.describe("the home tab", () => {
     await expect(nearby.locator("[data-paged-row]").first()).toContainText("1.2km");
 
     const nearbyRoad = async () =>
-      (await sentRequests()).filter(
-        (r) => r.path === posPath || (r.path === listPath && r.data.tabIndex === 1),
+      (await sandbox.requests()).filter(
+        (r) => r.path === posPath || (r.path === listPath && r.data?.tabIndex === 1),
       );
     const [pos, first] = await nearbyRoad();
     expect(pos).toMatchObject({ path: posPath, data: { longitude: 121.47, latitude: 31.23 } });

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import type { Scenario } from "../sandbox/client";
 import {
   grantPosition,
   picturesDrawn,
@@ -10,7 +11,7 @@ import {
   segmentButton,
   signInWith,
 } from "./browsing";
-import { expect, failNext, requestedPages, sentRequests, signIn, test } from "./fixtures";
+import { expect, requestedPages, sandbox, signIn, test } from "./fixtures";
 
 const listPath = "/moments/get-moment-list";
 const posPath = positionPath;
@@ -19,7 +20,7 @@ const vipMember = "13800000001";
 const feed = (page: Page, index: number) => page.locator(`#moments-tab-${index}`);
 const feedButton = (page: Page, label: string) => segmentButton(page, "时刻", label);
 
-async function openMoments(page: Page, mobile = vipMember, scenario = "default"): Promise<void> {
+async function openMoments(page: Page, mobile = vipMember, scenario: Scenario = "default"): Promise<void> {
   await signInWith(page, mobile, scenario);
   await page.getByRole("tab", { name: "时刻" }).click();
 }
@@ -48,7 +49,7 @@ test.describe("the moments tab", () => {
     await expect.poll(async () => (await requestedPages(listPath, 0)).slice(pages.length)[0]).toBe(0);
     await expect(latest.getByText("- THE END -")).toHaveCount(0);
     // The banner is not asked for again by a refresh.
-    expect(await sentRequests("/messages/get-top-banner")).toHaveLength(1);
+    expect(await sandbox.requests("/messages/get-top-banner")).toHaveLength(1);
   });
 
   test("the following feed pages through the moments of the followed accounts", async ({ page }) => {
@@ -69,8 +70,8 @@ test.describe("the moments tab", () => {
     await feedButton(page, "附近").click();
     const nearby = feed(page, 2);
     await expect(nearby.locator("[data-paged-row]").first()).toContainText("1.2km");
-    const road = (await sentRequests()).filter(
-      (r) => r.path === posPath || (r.path === listPath && r.data.tabIndex === 2),
+    const road = (await sandbox.requests()).filter(
+      (r) => r.path === posPath || (r.path === listPath && r.data?.tabIndex === 2),
     );
     expect(road[0]).toMatchObject({ path: posPath, data: { longitude: 121.47, latitude: 31.23 } });
     expect(road[1]).toMatchObject({ path: listPath, data: { pageNumber: 0, tabIndex: 2 } });
@@ -78,7 +79,7 @@ test.describe("the moments tab", () => {
     await page.screenshot({ path: "e2e/screenshots/moments-nearby.png" });
 
     await pullToRefresh(page, nearby);
-    await expect.poll(async () => (await sentRequests(posPath)).length).toBe(2);
+    await expect.poll(async () => (await sandbox.requests(posPath)).length).toBe(2);
   });
 
   test("a card opens the moment, and 发布 opens the posting page", async ({ page }) => {
@@ -102,7 +103,7 @@ test.describe("the moments tab", () => {
     page,
   }) => {
     await signIn(page, vipMember);
-    await failNext(listPath, 500);
+    await sandbox.fault({ path: listPath, kind: "code", code: 500 });
     await page.getByRole("tab", { name: "时刻" }).click();
     const latest = feed(page, 0);
     await expect(latest.getByText("什么都没有")).toBeVisible();

@@ -1,0 +1,39 @@
+// The phone that journeys and benchmarks drive, and signing in on it as a user does. Playwright's library API
+// only (no test runner), so that the bench scripts use it too.
+import type { BrowserContextOptions, Page } from "@playwright/test";
+import type { SandboxClient } from "../sandbox/client";
+
+/** A mid-range Android phone in China: its screen, touch, language and time zone. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: "zh-CN",
+  timezoneId: "Asia/Shanghai",
+} satisfies BrowserContextOptions;
+
+/**
+ * Signs in through the mobile-number form and waits for the main page: the phone's own number passes the
+ * carrier's check at once, any other takes the SMS code the sandbox sent. Consent and the teen-mode notice
+ * count as given on an earlier start.
+ */
+export async function signIn(page: Page, sandbox: SandboxClient, mobile: string): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem("CapacitorStorage.box-key:privacy-policy", "true");
+    localStorage.setItem("CapacitorStorage.box-key:adolescent-model", "true");
+  });
+  await page.goto("/");
+  await page.getByRole("button", { name: "手机号登录" }).click();
+  await page.getByLabel("手机号").fill(mobile);
+  await page.getByLabel("我已同意用户协议及隐私协议").check();
+  await page.getByRole("button", { name: "验证并登录" }).click();
+  const mainTab = page.getByRole("tab", { name: "心动" });
+  const code = page.getByLabel("验证码");
+  await code.or(mainTab).first().waitFor();
+  if (await code.isVisible()) {
+    await code.fill(await sandbox.smsCode(mobile));
+    await page.getByRole("button", { name: "登录", exact: true }).click();
+  }
+  await mainTab.waitFor();
+}
