@@ -1,7 +1,7 @@
 // The app's server: protocol checks, sessions, faults and the endpoints, plus its control routes.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { addControlRoute, onReset } from "../control";
-import { readJson, sendJson, sendText } from "../http";
+import { jsonBodyLimit, jsonOrNull, readBody, sendJson, sendText } from "../http";
 import { addHandler } from "../server";
 import { seal, tamper } from "./crypto";
 import { type Answer, endpoints, runEndpoint } from "./endpoints";
@@ -17,11 +17,11 @@ import {
 import {
   bearerToken,
   forgetNonces,
-  peekData,
   plainData,
   refusal,
   serverKeys,
   serverPublicKeyPath,
+  spendNonce,
   verify,
 } from "./protocol";
 import { resetWorld, world } from "./world";
@@ -53,14 +53,11 @@ function originOf(req: IncomingMessage): string {
 async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
   const path = url.pathname;
   if (req.method !== "POST" || !isApiPath(path)) return false;
-  let body: unknown;
-  try {
-    body = await readJson(req);
-  } catch {
-    body = null;
-  }
+  const body = jsonOrNull(await readBody(req, jsonBodyLimit));
   const plain = path === serverPublicKeyPath;
-  logRequest({ path, headers: headerMap(req), data: plain ? plainData(body) : peekData(req, body) });
+  // Only what verifies is decrypted, for the log as for the endpoint.
+  const verified = plain ? null : verify(req, body);
+  logRequest({ path, headers: headerMap(req), data: plain ? plainData(body) : (verified?.data ?? null) });
 
   const fault = takeFault(path);
   if (fault?.kind === "http500") {
@@ -87,12 +84,11 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
     return true;
   }
 
-  const now = Date.now();
-  const verified = verify(req, body, now);
-  if (verified === null) {
+  if (verified === null || !spendNonce(verified)) {
     sendJson(res, 403, refusal);
     return true;
   }
+  const now = Date.now();
   const endpoint = endpoints[path];
   if (endpoint === undefined) return false;
   const w = world();

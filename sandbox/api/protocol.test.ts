@@ -1,5 +1,5 @@
 import { createHmac, createPublicKey, diffieHellman, generateKeyPairSync, randomBytes } from "node:crypto";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Fault, sandboxClient } from "../client";
 import { open, seal } from "./crypto";
 import { fixtureImages } from "./fixture";
@@ -154,6 +154,94 @@ describe("the server's protocol checks", () => {
     const smsCode = await sandbox.smsCode("13900000000");
     const login = await client.post("/accounts/sms-code-login", { mobile: "13900000000", smsCode });
     expect(login.data).toMatchObject({ regComplete: false });
+  });
+});
+
+describe("what the server refuses before any work", () => {
+  const huge = JSON.stringify({ data: "A".repeat(20 * 1024 * 1024) });
+  const chunked = () =>
+    new ReadableStream({
+      start(controller) {
+        const bytes = new TextEncoder().encode(huge);
+        for (let at = 0; at < bytes.length; at += 1 << 20)
+          controller.enqueue(bytes.subarray(at, at + (1 << 20)));
+        controller.close();
+      },
+    });
+
+  it.each([
+    ["with its length declared", () => ({ body: huge })],
+    ["sent in chunks without a length", () => ({ body: chunked(), duplex: "half" })],
+  ])("answers a 20 MB body 413 %s, and logs nothing of it", async (_, body) => {
+    const response = await fetch(`${origin}/accounts/get-my-simple-info`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json;charset=utf-8" },
+      ...body(),
+    } as RequestInit);
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ code: 413, message: "请求体过大", data: null });
+    expect(await sandbox.requests()).toEqual([]);
+  });
+
+  it("decrypts a request for the log only once it verifies", async () => {
+    const client = await makeClient();
+    const forged = { signature: Buffer.alloc(32).toString("base64") };
+    await client.post("/accounts/send-sms-code", { mobile: "13800000005" }, forged);
+    await client.post("/accounts/send-sms-code", { mobile: "13800000006" });
+    const logged = await sandbox.requests("/accounts/send-sms-code");
+    expect(logged.map((r) => r.data)).toEqual([null, { mobile: "13800000006" }]);
+  });
+});
+
+describe("SMS codes", () => {
+  const mobile = "13900000001";
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("voids a code after five wrong tries, so that guessing ends there", async () => {
+    const client = await makeClient();
+    await client.post("/accounts/send-sms-code", { mobile });
+    const code = await sandbox.smsCode(mobile);
+    const wrong = code === "1000" ? "1001" : "1000";
+    const messages = [];
+    for (let i = 0; i < 5; i++)
+      messages.push((await client.post("/accounts/sms-code-login", { mobile, smsCode: wrong })).message);
+    expect(messages).toEqual([...Array(4).fill("验证码错误"), "验证码已失效，请重新获取"]);
+    const right = await client.post("/accounts/sms-code-login", { mobile, smsCode: code });
+    expect(right).toMatchObject({ code: 400, message: "验证码已失效，请重新获取", data: null });
+  });
+
+  it("is good for one sign-in, after which the number may have the next code at once", async () => {
+    const client = await makeClient();
+    await client.post("/accounts/send-sms-code", { mobile });
+    const smsCode = await sandbox.smsCode(mobile);
+    expect((await client.post("/accounts/sms-code-login", { mobile, smsCode })).code).toBe(200);
+    const again = await client.post("/accounts/sms-code-login", { mobile, smsCode });
+    expect(again).toMatchObject({ code: 400, message: "验证码已失效，请重新获取" });
+    expect((await client.post("/accounts/send-sms-code", { mobile })).message).toBe("验证码已发送");
+  });
+
+  it("goes to a number at most once a minute; the next one starts its tries afresh", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    const client = await makeClient();
+    const send = async (to = mobile) =>
+      (await client.post("/accounts/send-sms-code", { mobile: to })).message;
+    expect(await send()).toBe("验证码已发送");
+    const first = await sandbox.smsCode(mobile);
+    vi.advanceTimersByTime(59_000);
+    expect(await send()).toBe("验证码发送过于频繁，请稍后再试");
+    expect(await send("13900000002")).toBe("验证码已发送");
+    expect(await sandbox.smsCode(mobile)).toBe(first);
+    for (let i = 0; i < 5; i++) await client.post("/accounts/sms-code-login", { mobile, smsCode: "0000" });
+
+    vi.advanceTimersByTime(1_000);
+    expect(await send()).toBe("验证码已发送");
+    const second = await sandbox.smsCode(mobile);
+    expect(second).not.toBe(first);
+    const login = await client.post("/accounts/sms-code-login", { mobile, smsCode: second });
+    expect(login.code).toBe(200);
   });
 });
 

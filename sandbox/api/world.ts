@@ -73,27 +73,55 @@ export class Sessions {
   }
 }
 
+/** A number gets a new code at most once in this time, unless it signed in with the last one. */
+export const smsResendMs = 60_000;
+/** This many wrong tries void a code. */
+export const smsWrongTries = 5;
+
+export type SmsCheck = "ok" | "wrong" | "void";
+
+interface SentCode {
+  code: string;
+  sentAt: number;
+  wrongTries: number;
+  state: "live" | "used" | "void";
+}
+
 export class SmsCodes {
-  private readonly sent = new Map<string, string>();
+  private readonly sent = new Map<string, SentCode>();
   private seed = 20250601;
 
-  /** Four digits, as the app's code field takes, from a fixed sequence: every run sees the same codes. */
-  issue(mobile: string): string {
+  /**
+   * Four digits, as the app's code field takes, from a fixed sequence: every run sees the same codes. Null
+   * while the last code to the number is younger than a minute, unless it signed in: then its owner is the
+   * one asking, and neither guessing nor flooding gains by the new code.
+   */
+  issue(mobile: string, now = Date.now()): string | null {
+    const last = this.sent.get(mobile);
+    if (last !== undefined && last.state !== "used" && now - last.sentAt < smsResendMs) return null;
     this.seed = (this.seed * 1103515245 + 12345) % 2147483648;
     const code = String(1000 + (this.seed % 9000));
-    this.sent.set(mobile, code);
+    this.sent.set(mobile, { code, sentAt: now, wrongTries: 0, state: "live" });
     return code;
   }
 
-  /** A right code is good once. */
-  check(mobile: string, code: string): boolean {
-    if (this.sent.get(mobile) !== code) return false;
-    this.sent.delete(mobile);
-    return true;
+  /** A right code is good once; each wrong one counts against the code until it is void. */
+  check(mobile: string, code: string): SmsCheck {
+    const sent = this.sent.get(mobile);
+    if (sent?.state !== "live") return "void";
+    if (sent.code === code) {
+      sent.state = "used";
+      return "ok";
+    }
+    sent.wrongTries += 1;
+    if (sent.wrongTries < smsWrongTries) return "wrong";
+    sent.state = "void";
+    return "void";
   }
 
+  /** The last code sent to the number, used or not. */
   last(mobile: string): string | undefined {
-    return this.sent.get(mobile);
+    return this.sent.get(mobile)?.code;
   }
 }
 

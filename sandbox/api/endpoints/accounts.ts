@@ -120,7 +120,9 @@ export const accountEndpoints: Endpoints = {
   }),
   "/accounts/sms-code-login": open((call) => {
     const mobile = text(call.data, "mobile");
-    if (!call.world.accounts.smsCodes.check(mobile, text(call.data, "smsCode"))) return refused("验证码错误");
+    const check = call.world.accounts.smsCodes.check(mobile, text(call.data, "smsCode"));
+    if (check === "wrong") return refused("验证码错误");
+    if (check === "void") return refused("验证码已失效，请重新获取");
     return login(call, call.world.accounts.byMobile(mobile) ?? call.world.accounts.create(mobile));
   }),
   "/accounts/verify-mobile-login": open((call) => {
@@ -131,7 +133,8 @@ export const accountEndpoints: Endpoints = {
   "/accounts/send-sms-code": open((call) => {
     const mobile = text(call.data, "mobile");
     if (!mobilePattern.test(mobile)) return refused("请输入正确的手机号");
-    call.world.accounts.smsCodes.issue(mobile);
+    if (call.world.accounts.smsCodes.issue(mobile, call.now) === null)
+      return refused("验证码发送过于频繁，请稍后再试");
     return done("验证码已发送");
   }),
   "/accounts/update-reg-info": signedIn((call) => {
