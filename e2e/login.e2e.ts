@@ -108,6 +108,43 @@ test.describe("signing in", () => {
     await expectMainPage(page);
   });
 
+  test("the server's refusals of a second code within a minute and of a guessed code show as toasts", async ({
+    page,
+  }) => {
+    await sandbox.carrier({ available: false });
+    await consented(page);
+    await page.goto("/");
+    const mobile = page.getByRole("textbox", { name: "手机号" });
+    await mobile.fill("13800000003");
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    await expect(page.getByRole("button", { name: /^重新发送/ })).toBeVisible();
+
+    // A restart forgets the countdown; the server has not.
+    await page.reload();
+    await mobile.fill("13800000003");
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    await expect(page.getByRole("status")).toHaveText("验证码发送过于频繁，请稍后再试");
+    await expect(page.getByRole("button", { name: "发送验证码" })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "e2e/screenshots/login-sms-too-often.png" });
+
+    await page.getByRole("checkbox", { name: /我已同意/ }).check();
+    const code = page.getByRole("textbox", { name: "验证码" });
+    const wrong = (await sandbox.smsCode("13800000003")) === "1000" ? "1001" : "1000";
+    for (let i = 0; i < 5; i++) {
+      await code.fill(wrong);
+      await page.getByRole("button", { name: "登录", exact: true }).click();
+      await expect.poll(() => requestCount("/accounts/sms-code-login")).toBe(i + 1);
+    }
+    await expect(page.getByRole("status").last()).toHaveText("验证码已失效，请重新获取");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "e2e/screenshots/login-sms-code-void.png" });
+    await code.fill(await sandbox.smsCode("13800000003"));
+    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await expect.poll(() => requestCount("/accounts/sms-code-login")).toBe(6);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test("an account whose registration is unfinished goes to the registration step", async ({ page }) => {
     await sandbox.carrier({ mobile: "13800000002" });
     await consented(page);
