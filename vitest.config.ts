@@ -4,7 +4,7 @@ import { phoneContext } from "./e2e/phone.ts";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium-path.mjs";
 import viteConfig from "./vite.config.ts";
 
-// Node tests of logic alone (records, cipher, reducers, helpers) run without a sandbox: one of them that
+// Node tests of logic alone (records, cipher, reducers, helpers, scripts) run without a sandbox: one that
 // reached for the server would fail, since the settings then name the real hosts. Of the platform ports, the
 // web IM layer is tested against the sandbox's IM service.
 const pureNodeTests = [
@@ -21,6 +21,7 @@ const pureNodeTests = [
   "src/discover/home/home-tab.test.ts",
   "src/discover/position/position.test.ts",
   "sandbox/api/crypto.test.ts",
+  "scripts/**/*.test.ts",
 ];
 
 export default mergeConfig(
