@@ -8,6 +8,13 @@ async function consented(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem("CapacitorStorage.box-key:privacy-policy", "true"));
 }
 
+/** A start after consent on a phone no carrier identifies: the form asks for a code at once. */
+async function openWithoutCarrier(page: Page): Promise<void> {
+  await sandbox.carrier({ available: false });
+  await consented(page);
+  await page.goto("/");
+}
+
 const carrierPage = (page: Page) => page.getByRole("dialog", { name: "一键登录" });
 const mainTabs = (page: Page) => page.getByRole("tablist", { name: "底部导航" });
 
@@ -78,9 +85,7 @@ test.describe("signing in", () => {
   test("without a carrier the form asks for a code at once; the code from the server signs in", async ({
     page,
   }) => {
-    await sandbox.carrier({ available: false });
-    await consented(page);
-    await page.goto("/");
+    await openWithoutCarrier(page);
     const mobile = page.getByRole("textbox", { name: "手机号" });
     await expect(mobile).toBeVisible();
     await expect(page.getByText("欢迎来到澜栖")).toBeVisible();
@@ -111,9 +116,7 @@ test.describe("signing in", () => {
   test("the server's refusals of a second code within a minute and of a guessed code show as toasts", async ({
     page,
   }) => {
-    await sandbox.carrier({ available: false });
-    await consented(page);
-    await page.goto("/");
+    await openWithoutCarrier(page);
     const mobile = page.getByRole("textbox", { name: "手机号" });
     await mobile.fill("13800000003");
     await page.getByRole("button", { name: "发送验证码" }).click();
@@ -187,9 +190,7 @@ test.describe("signing in", () => {
   });
 
   test("the agreement links open their pages in a sheet", async ({ page }) => {
-    await sandbox.carrier({ available: false });
-    await consented(page);
-    await page.goto("/");
+    await openWithoutCarrier(page);
     await page.getByRole("button", { name: "《隐私协议》" }).click();
     await expect(page.getByRole("dialog", { name: "隐私政策" })).toBeVisible();
     await expect(page.frameLocator("iframe[title='隐私政策']").getByText("澜栖隐私政策")).toBeVisible();
