@@ -1,4 +1,5 @@
 import { defineConfig } from "@playwright/test";
+import { phoneContext } from "./e2e/phone";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium-path.mjs";
 
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8787);
@@ -15,12 +16,7 @@ export default defineConfig({
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
+    ...phoneContext,
     screenshot: "only-on-failure",
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },

@@ -1,7 +1,28 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig, mergeConfig } from "vitest/config";
+import { phoneContext } from "./e2e/phone.ts";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium-path.mjs";
 import viteConfig from "./vite.config.ts";
+
+// Node tests of logic alone (records, cipher, reducers, helpers, scripts) run without a sandbox: one that
+// reached for the server would fail, since the settings then name the real hosts. Of the platform ports, the
+// web IM layer is tested against the sandbox's IM service.
+const pureNodeTests = [
+  "src/models/**/*.test.ts",
+  "src/common/**/*.test.ts",
+  "src/config/**/*.test.ts",
+  "src/platform/{device,image-cache,permissions,preferences}/**/*.test.ts",
+  "src/account/login/login-state.test.ts",
+  "src/api/cipher.test.ts",
+  "src/api/primitives.test.ts",
+  "src/app/event-bus.test.ts",
+  "src/app/redirect-guard.test.ts",
+  "src/app/seed-store.test.ts",
+  "src/discover/home/home-tab.test.ts",
+  "src/discover/position/position.test.ts",
+  "sandbox/api/crypto.test.ts",
+  "scripts/**/*.test.ts",
+];
 
 export default mergeConfig(
   viteConfig,
@@ -13,9 +34,18 @@ export default mergeConfig(
           test: {
             name: "node",
             environment: "node",
-            include: ["src/**/*.test.ts", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],
+            include: pureNodeTests,
+          },
+        },
+        {
+          // Every other node test talks to the server: each file gets a sandbox of its own.
+          extends: true,
+          test: {
+            name: "node-sandbox",
+            environment: "node",
+            include: ["src/**/*.test.ts", "sandbox/**/*.test.ts"],
+            exclude: pureNodeTests,
             setupFiles: ["sandbox/api/vitest-setup.ts"],
-            exclude: ["src/**/*.browser.test.tsx"],
           },
         },
         {
@@ -28,9 +58,9 @@ export default mergeConfig(
               headless: true,
               provider: playwright({
                 launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-                contextOptions: { locale: "zh-CN", timezoneId: "Asia/Shanghai" },
+                contextOptions: { locale: phoneContext.locale, timezoneId: phoneContext.timezoneId },
               }),
-              instances: [{ browser: "chromium", viewport: { width: 390, height: 844 } }],
+              instances: [{ browser: "chromium", viewport: phoneContext.viewport }],
             },
           },
         },

@@ -1,7 +1,8 @@
 // Support for the browsing journeys (home tab and moments tab): signing in, the sandbox's request log,
 // scrolling and pulling a list.
 import type { BrowserContext, Locator, Page } from "@playwright/test";
-import { expect, resetSandbox, signIn } from "./fixtures";
+import type { Scenario } from "../sandbox/client";
+import { expect, sandbox, signIn } from "./fixtures";
 
 export const shanghai = { latitude: 31.23, longitude: 121.47 };
 
@@ -81,8 +82,8 @@ export async function picturesDrawn(page: Page): Promise<void> {
 }
 
 /** Signs in after the sandbox was reset to `scenario`. */
-export async function signInWith(page: Page, mobile: string, scenario: string): Promise<void> {
-  await resetSandbox(scenario);
+export async function signInWith(page: Page, mobile: string, scenario: Scenario): Promise<void> {
+  await sandbox.reset(scenario);
   await signIn(page, mobile);
 }
 

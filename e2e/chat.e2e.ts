@@ -1,22 +1,14 @@
 // Two signed-in users chatting, each in a browser context of their own, against the sandbox's IM service.
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { expect, sandboxOrigin, signIn, test } from "./fixtures";
+import { expect, sandbox, signIn, test } from "./fixtures";
+import { phoneContext } from "./phone";
 
 const userA = { mobile: "13800000001", accountId: "10001" };
 const userB = { mobile: "13800000003", accountId: "10003" };
 const systemAccountId = "10000";
 
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: "zh-CN",
-  timezoneId: "Asia/Shanghai",
-};
-
 async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...phone, baseURL: test.info().project.use.baseURL });
+  const context = await browser.newContext({ ...phoneContext, baseURL: test.info().project.use.baseURL });
   return { context, page: await context.newPage() };
 }
 
@@ -42,15 +34,6 @@ const chatPage = (page: Page) =>
 const badge = (page: Page) => page.locator(".main-tab-bar__badge");
 const bubbleText = (page: Page, text: string) =>
   chatPage(page).locator("[data-chat-row]").getByText(text, { exact: true });
-
-async function inject(body: { from: string; to: string; kind: string; fields: Record<string, string> }) {
-  const response = await fetch(`${sandboxOrigin}/__sandbox/im/inject`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-}
 
 /** A picture drawn in the page's own canvas, as a PNG file. */
 async function drawnPng(page: Page): Promise<Buffer> {
@@ -237,7 +220,7 @@ test.describe("chatting", () => {
         }
       }).observe(document.body, { childList: true, subtree: true });
     });
-    await inject({
+    await sandbox.im.inject({
       from: userA.accountId,
       to: userB.accountId,
       kind: "gift",
@@ -290,18 +273,18 @@ test.describe("chatting", () => {
     await signIn(b.page, userB.mobile);
     await openChat(page, userB.accountId);
     const from = { from: userB.accountId, to: userA.accountId };
-    await inject({
+    await sandbox.im.inject({
       ...from,
       kind: "gift",
       fields: { name: "爱心", iconUrl: "/images/gift-03.png", svgaUrl: "" },
     });
-    await inject({ ...from, kind: "tips", fields: { msg: "对方已通过真人认证，放心聊天吧" } });
-    await inject({
+    await sandbox.im.inject({ ...from, kind: "tips", fields: { msg: "对方已通过真人认证，放心聊天吧" } });
+    await sandbox.im.inject({
       ...from,
       kind: "system",
       fields: { msg: "为保障交友安全，请勿向陌生人转账或透露验证码。" },
     });
-    await inject({ ...from, kind: "vipPopup", fields: {} });
+    await sandbox.im.inject({ ...from, kind: "vipPopup", fields: {} });
     await expect(bubbleText(page, "暂不支持此消息")).toBeVisible();
     await sendText(page, "好呀，周六下午两点见～");
     await pick(page, "图片", { name: "hill.png", mimeType: "image/png", buffer: await drawnPng(page) });

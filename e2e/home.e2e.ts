@@ -1,29 +1,18 @@
 import type { Page } from "@playwright/test";
-import {
-  grantPosition,
-  picturesDrawn,
-  positionPath,
-  pullToRefresh,
-  pushedState,
-  scrollToTop,
-  scrollUntil,
-  segmentButton,
-  signInWith,
-} from "./browsing";
-import { expect, requestedPages, sentRequests, signIn, test } from "./fixtures";
+import * as browsing from "./browsing";
+import { expect, requestedPages, sandbox, signIn, test } from "./fixtures";
 
 const listPath = "/accounts/get-home-account-list-v2";
-const posPath = positionPath;
 
 // The signed-in users: 10001 is a VIP member, 10004 is not.
 const vipMember = "13800000001";
 const plainMember = "13800000004";
 
 const homeTab = (page: Page, index: number) => page.locator(`#home-tab-${index}`);
-const homeTabButton = (page: Page, label: string) => segmentButton(page, "心动", label);
+const homeTabButton = (page: Page, label: string) => browsing.segmentButton(page, "心动", label);
 
 test.describe("the home tab", () => {
-  test.beforeEach(async ({ context }) => grantPosition(context));
+  test.beforeEach(async ({ context }) => browsing.grantPosition(context));
 
   test("the square grid pages to its end, and pulling it starts again at page 0", async ({ page }) => {
     await signIn(page, vipMember);
@@ -31,11 +20,11 @@ test.describe("the home tab", () => {
     await expect(grid.getByText("林晓雨")).toBeVisible();
     // The signed-in user is certified, so the banner asking for certification stays away.
     await expect(grid.getByText("优先展示认证用户")).toHaveCount(0);
-    await picturesDrawn(page);
+    await browsing.picturesDrawn(page);
     await page.screenshot({ path: "e2e/screenshots/home-square.png" });
 
-    await scrollUntil(page, grid, grid.getByText("- THE END -"));
-    await picturesDrawn(page);
+    await browsing.scrollUntil(page, grid, grid.getByText("- THE END -"));
+    await browsing.picturesDrawn(page);
     await page.screenshot({ path: "e2e/screenshots/home-square-end.png" });
     const pages = await requestedPages(listPath, 0);
     expect(pages.length).toBeGreaterThanOrEqual(4);
@@ -43,8 +32,8 @@ test.describe("the home tab", () => {
     // However many pages came in, only the cards near the screen are in the document.
     expect(await grid.locator("[data-paged-row]").count()).toBeLessThan(40);
 
-    await scrollToTop(page, grid);
-    await pullToRefresh(page, grid);
+    await browsing.scrollToTop(page, grid);
+    await browsing.pullToRefresh(page, grid);
     await expect.poll(async () => (await requestedPages(listPath, 0)).slice(pages.length)[0]).toBe(0);
     await expect(grid.getByText("林晓雨")).toBeVisible();
     await expect(grid.getByText("- THE END -")).toHaveCount(0);
@@ -54,14 +43,14 @@ test.describe("the home tab", () => {
     await signIn(page, vipMember);
     await homeTab(page, 0).getByText("林晓雨").click();
     await expect(page).toHaveURL(/\/account-detail$/);
-    expect(await pushedState(page)).toEqual({ accountId: "10003", tabIndex: 0 });
+    expect(await browsing.pushedState(page)).toEqual({ accountId: "10003", tabIndex: 0 });
     await page.goBack();
 
     await homeTabButton(page, "活跃").click();
     const active = homeTab(page, 2);
     await active.locator("[data-paged-row]").first().click();
     await expect(page).toHaveURL(/\/account-detail$/);
-    expect(await pushedState(page)).toMatchObject({ tabIndex: 2 });
+    expect(await browsing.pushedState(page)).toMatchObject({ tabIndex: 2 });
   });
 
   test("a user who is not certified sees 优先展示认证用户 above the grid", async ({ page }) => {
@@ -88,7 +77,7 @@ test.describe("the home tab", () => {
     const active = homeTab(page, 2);
     await expect(active.locator("[data-paged-row]").first()).toBeVisible();
     expect((await requestedPages(listPath, 2))[0]).toBe(0);
-    await picturesDrawn(page);
+    await browsing.picturesDrawn(page);
     await page.screenshot({ path: "e2e/screenshots/home-active.png" });
   });
 
@@ -102,25 +91,25 @@ test.describe("the home tab", () => {
     await expect(nearby.locator("[data-paged-row]").first()).toContainText("1.2km");
 
     const nearbyRoad = async () =>
-      (await sentRequests()).filter(
-        (r) => r.path === posPath || (r.path === listPath && r.data.tabIndex === 1),
+      (await sandbox.requests()).filter(
+        (r) => r.path === browsing.positionPath || (r.path === listPath && r.data?.tabIndex === 1),
       );
     const [pos, first] = await nearbyRoad();
-    expect(pos).toMatchObject({ path: posPath, data: { longitude: 121.47, latitude: 31.23 } });
+    expect(pos).toMatchObject({ path: browsing.positionPath, data: { longitude: 121.47, latitude: 31.23 } });
     expect(first).toMatchObject({ path: listPath, data: { pageNumber: 0 } });
-    await picturesDrawn(page);
+    await browsing.picturesDrawn(page);
     await page.screenshot({ path: "e2e/screenshots/home-nearby.png" });
 
     // Later pages send no position; a pull sends it again before page 0.
-    await scrollUntil(page, nearby, nearby.getByText("- THE END -"));
+    await browsing.scrollUntil(page, nearby, nearby.getByText("- THE END -"));
     const paged = await nearbyRoad();
-    expect(paged.filter((r) => r.path === posPath)).toHaveLength(1);
+    expect(paged.filter((r) => r.path === browsing.positionPath)).toHaveLength(1);
     expect(paged.length).toBeGreaterThan(3);
-    await scrollToTop(page, nearby);
-    await pullToRefresh(page, nearby);
+    await browsing.scrollToTop(page, nearby);
+    await browsing.pullToRefresh(page, nearby);
     await expect.poll(async () => (await nearbyRoad()).length).toBeGreaterThan(paged.length + 1);
     const [again, page0] = (await nearbyRoad()).slice(paged.length);
-    expect(again?.path).toBe(posPath);
+    expect(again?.path).toBe(browsing.positionPath);
     expect(page0).toMatchObject({ path: listPath, data: { pageNumber: 0 } });
   });
 
@@ -128,7 +117,7 @@ test.describe("the home tab", () => {
     page,
     context,
   }) => {
-    await grantPosition(context, { latitude: 30.27, longitude: 120.15 });
+    await browsing.grantPosition(context, { latitude: 30.27, longitude: 120.15 });
     await signIn(page, vipMember);
     await homeTabButton(page, "附近").click();
     const first = homeTab(page, 1).locator("[data-paged-row]").first();
@@ -136,7 +125,7 @@ test.describe("the home tab", () => {
   });
 
   test("an empty home list shows 什么都没有", async ({ page }) => {
-    await signInWith(page, vipMember, "empty");
+    await browsing.signInWith(page, vipMember, "empty");
     const grid = homeTab(page, 0);
     await expect(grid.getByText("什么都没有")).toBeVisible();
     await expect(grid.getByText("- THE END -")).toHaveCount(0);

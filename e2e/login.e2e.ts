@@ -1,30 +1,18 @@
 import type { Page } from "@playwright/test";
-import { expect, readPreference, sandboxOrigin, test } from "./fixtures";
+import { expect, readPreference, sandbox, test } from "./fixtures";
 
-/** Which number the phone has, and whether its carrier can identify it. */
-async function carrier(state: { mobile?: string; available?: boolean }): Promise<void> {
-  const response = await fetch(`${sandboxOrigin}/__sandbox/carrier`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(state),
-  });
-  expect(response.ok).toBe(true);
-}
-
-async function smsCode(mobile: string): Promise<string> {
-  const response = await fetch(`${sandboxOrigin}/__sandbox/sms-code?mobile=${mobile}`);
-  expect(response.ok).toBe(true);
-  return ((await response.json()) as { code: string }).code;
-}
-
-async function requestCount(path: string): Promise<number> {
-  const response = await fetch(`${sandboxOrigin}/__sandbox/requests?path=${encodeURIComponent(path)}`);
-  return ((await response.json()) as unknown[]).length;
-}
+const requestCount = async (path: string) => (await sandbox.requests(path)).length;
 
 /** Consent was given on an earlier start. */
 async function consented(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem("CapacitorStorage.box-key:privacy-policy", "true"));
+}
+
+/** A start after consent on a phone no carrier identifies: the form asks for a code at once. */
+async function openWithoutCarrier(page: Page): Promise<void> {
+  await sandbox.carrier({ available: false });
+  await consented(page);
+  await page.goto("/");
 }
 
 const carrierPage = (page: Page) => page.getByRole("dialog", { name: "一键登录" });
@@ -88,7 +76,7 @@ test.describe("signing in", () => {
     await expect(code).toBeFocused();
     await expect(page.getByRole("button", { name: /^重新发送\(\d+\)$/ })).toBeVisible();
     expect(await requestCount("/accounts/send-sms-code")).toBe(1);
-    await code.fill(await smsCode("13800000002"));
+    await code.fill(await sandbox.smsCode("13800000002"));
     await page.getByRole("button", { name: "登录", exact: true }).click();
     await expect(page).toHaveURL(/\/reg-step-1$/);
     expect(await readPreference(page, "box-key:reg-complete")).toBe("false");
@@ -97,9 +85,7 @@ test.describe("signing in", () => {
   test("without a carrier the form asks for a code at once; the code from the server signs in", async ({
     page,
   }) => {
-    await carrier({ available: false });
-    await consented(page);
-    await page.goto("/");
+    await openWithoutCarrier(page);
     const mobile = page.getByRole("textbox", { name: "手机号" });
     await expect(mobile).toBeVisible();
     await expect(page.getByText("欢迎来到澜栖")).toBeVisible();
@@ -115,7 +101,9 @@ test.describe("signing in", () => {
     await page.getByRole("button", { name: /^重新发送/ }).click();
     expect(await requestCount("/accounts/send-sms-code")).toBe(1);
 
-    await page.getByRole("textbox", { name: "验证码" }).pressSequentially(await smsCode("13800000001"));
+    await page
+      .getByRole("textbox", { name: "验证码" })
+      .pressSequentially(await sandbox.smsCode("13800000001"));
     await page.getByRole("button", { name: "登录", exact: true }).click();
     await expect(page.getByRole("status")).toHaveText("请先勾选我已阅读并同意");
     await page.getByRole("checkbox", { name: /我已同意/ }).check();
@@ -125,8 +113,43 @@ test.describe("signing in", () => {
     await expectMainPage(page);
   });
 
+  test("the server's refusals of a second code within a minute and of a guessed code show as toasts", async ({
+    page,
+  }) => {
+    await openWithoutCarrier(page);
+    const mobile = page.getByRole("textbox", { name: "手机号" });
+    await mobile.fill("13800000003");
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    await expect(page.getByRole("button", { name: /^重新发送/ })).toBeVisible();
+
+    // A restart forgets the countdown; the server has not.
+    await page.reload();
+    await mobile.fill("13800000003");
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    await expect(page.getByRole("status")).toHaveText("验证码发送过于频繁，请稍后再试");
+    await expect(page.getByRole("button", { name: "发送验证码" })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "e2e/screenshots/login-sms-too-often.png" });
+
+    await page.getByRole("checkbox", { name: /我已同意/ }).check();
+    const code = page.getByRole("textbox", { name: "验证码" });
+    const wrong = (await sandbox.smsCode("13800000003")) === "1000" ? "1001" : "1000";
+    for (let i = 0; i < 5; i++) {
+      await code.fill(wrong);
+      await page.getByRole("button", { name: "登录", exact: true }).click();
+      await expect.poll(() => requestCount("/accounts/sms-code-login")).toBe(i + 1);
+    }
+    await expect(page.getByRole("status").last()).toHaveText("验证码已失效，请重新获取");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "e2e/screenshots/login-sms-code-void.png" });
+    await code.fill(await sandbox.smsCode("13800000003"));
+    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await expect.poll(() => requestCount("/accounts/sms-code-login")).toBe(6);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test("an account whose registration is unfinished goes to the registration step", async ({ page }) => {
-    await carrier({ mobile: "13800000002" });
+    await sandbox.carrier({ mobile: "13800000002" });
     await consented(page);
     await page.goto("/");
     await expect(carrierPage(page).getByText("138****0002")).toBeVisible();
@@ -138,16 +161,12 @@ test.describe("signing in", () => {
   test("a one-click sign-in the server refuses shows the form, with the server's message", async ({
     page,
   }) => {
-    await fetch(`${sandboxOrigin}/__sandbox/faults`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        path: "/accounts/one-click-login",
-        kind: "code",
-        code: 60000,
-        message: "一键登录失败",
-        times: 1,
-      }),
+    await sandbox.fault({
+      path: "/accounts/one-click-login",
+      kind: "code",
+      code: 60000,
+      message: "一键登录失败",
+      times: 1,
     });
     await consented(page);
     await page.goto("/");
@@ -171,9 +190,7 @@ test.describe("signing in", () => {
   });
 
   test("the agreement links open their pages in a sheet", async ({ page }) => {
-    await carrier({ available: false });
-    await consented(page);
-    await page.goto("/");
+    await openWithoutCarrier(page);
     await page.getByRole("button", { name: "《隐私协议》" }).click();
     await expect(page.getByRole("dialog", { name: "隐私政策" })).toBeVisible();
     await expect(page.frameLocator("iframe[title='隐私政策']").getByText("澜栖隐私政策")).toBeVisible();

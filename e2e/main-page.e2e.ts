@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, failNext, readPreference, sandboxOrigin, test } from "./fixtures";
+import { expect, readPreference, sandbox, test } from "./fixtures";
 
 const teenSheet = (page: Page) => page.getByRole("dialog", { name: "青少年模式" });
 const tabBar = (page: Page) => page.getByRole("tablist", { name: "底部导航" });
@@ -52,7 +52,7 @@ test.describe("the main page", () => {
   }) => {
     await signIn(page);
     await page.getByRole("button", { name: "我知道了" }).click();
-    await failNext("/accounts/get-my-simple-info", 60001);
+    await sandbox.fault({ path: "/accounts/get-my-simple-info", kind: "code", code: 60001 });
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole("dialog", { name: "一键登录" })).toBeVisible();
@@ -75,11 +75,7 @@ test.describe("the main page", () => {
 
   test("the about page shows the version and the operator's block", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("CapacitorStorage.box-key:privacy-policy", "true"));
-    await fetch(`${sandboxOrigin}/__sandbox/carrier`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ available: false }),
-    });
+    await sandbox.carrier({ available: false });
     await page.goto("/");
     await expect(page.getByRole("textbox", { name: "手机号" })).toBeVisible();
     // Opened from the settings page in the app; here the history moves as that push would.

@@ -5,7 +5,7 @@ import { extname, join, normalize, sep } from "node:path";
 import type { Duplex } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { handleControl } from "./control";
-import { type Handler, sendJson } from "./http";
+import { BodyTooLarge, type Handler, sendJson } from "./http";
 
 const publicDir = fileURLToPath(new URL("./public/", import.meta.url));
 
@@ -112,8 +112,10 @@ export interface RunningSandbox {
 export function startSandbox(port: number): Promise<RunningSandbox> {
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      if (!res.headersSent) sendJson(res, 500, { error: String(error) });
-      else res.end();
+      if (res.headersSent) res.end();
+      else if (error instanceof BodyTooLarge)
+        sendJson(res, 413, { code: 413, message: "请求体过大", data: null });
+      else sendJson(res, 500, { error: String(error) });
     });
   });
   // Upgraded sockets are no longer the server's connections: closing must end them itself.

@@ -15,10 +15,13 @@ import {
 
 const pkcs8Prefix = Buffer.from("302e020100300506032b656e04220420", "hex");
 const spkiPrefix = Buffer.from("302a300506032b656e032100", "hex");
-const canonicalBase64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
+/**
+ * The bytes of standard, padded Base64 in its one canonical spelling; null for anything else. Node's decoder
+ * skips what it cannot read, so the bytes are encoded again and compared: linear, whatever the length.
+ */
 export function strictBase64(text: string): Buffer | null {
-  return canonicalBase64.test(text) ? Buffer.from(text, "base64") : null;
+  const bytes = Buffer.from(text, "base64");
+  return bytes.toString("base64") === text ? bytes : null;
 }
 
 export interface ServerKeyPair {

@@ -1,6 +1,5 @@
 // What tests inject and read back: faults for the next requests, and the log of requests received.
-
-export type FaultKind = "http500" | "hold" | "not-json" | "tamper" | "code";
+import { type FaultKind, faultKinds, type LoggedRequest } from "../client";
 
 export interface Fault {
   path: string | null;
@@ -12,14 +11,6 @@ export interface Fault {
   message: string | null;
 }
 
-export interface LoggedRequest {
-  path: string;
-  headers: Record<string, string>;
-  /** The request's data map, decrypted; null when it could not be read. */
-  data: unknown;
-}
-
-const kinds: readonly FaultKind[] = ["http500", "hold", "not-json", "tamper", "code"];
 // Past the app's 15-second time-out.
 const defaultHoldMs = 20_000;
 
@@ -30,7 +21,7 @@ let requests: LoggedRequest[] = [];
 export function parseFault(body: unknown): Fault | null {
   if (typeof body !== "object" || body === null) return null;
   const b = body as Record<string, unknown>;
-  if (typeof b.kind !== "string" || !kinds.includes(b.kind as FaultKind)) return null;
+  if (typeof b.kind !== "string" || !faultKinds.includes(b.kind as FaultKind)) return null;
   if (b.path !== undefined && b.path !== null && typeof b.path !== "string") return null;
   const times = b.times === undefined ? 1 : b.times;
   if (typeof times !== "number" || !Number.isInteger(times) || times < 1) return null;

@@ -1,7 +1,7 @@
 // The app's server: protocol checks, sessions, faults and the endpoints, plus its control routes.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { addControlRoute, onReset } from "../control";
-import { readJson, sendJson, sendText } from "../http";
+import { jsonBodyLimit, jsonOrNull, readBody, sendJson, sendText } from "../http";
 import { addHandler } from "../server";
 import { seal, tamper } from "./crypto";
 import { type Answer, endpoints, runEndpoint } from "./endpoints";
@@ -17,11 +17,11 @@ import {
 import {
   bearerToken,
   forgetNonces,
-  peekData,
   plainData,
   refusal,
   serverKeys,
   serverPublicKeyPath,
+  spendNonce,
   verify,
 } from "./protocol";
 import { resetWorld, world } from "./world";
@@ -53,14 +53,11 @@ function originOf(req: IncomingMessage): string {
 async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
   const path = url.pathname;
   if (req.method !== "POST" || !isApiPath(path)) return false;
-  let body: unknown;
-  try {
-    body = await readJson(req);
-  } catch {
-    body = null;
-  }
+  const body = jsonOrNull(await readBody(req, jsonBodyLimit));
   const plain = path === serverPublicKeyPath;
-  logRequest({ path, headers: headerMap(req), data: plain ? plainData(body) : peekData(req, body) });
+  // Only what verifies is decrypted, for the log as for the endpoint.
+  const verified = plain ? null : verify(req, body);
+  logRequest({ path, headers: headerMap(req), data: plain ? plainData(body) : (verified?.data ?? null) });
 
   const fault = takeFault(path);
   if (fault?.kind === "http500") {
@@ -87,20 +84,19 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
     return true;
   }
 
-  const now = Date.now();
-  const verified = verify(req, body, now);
-  if (verified === null) {
+  if (verified === null || !spendNonce(verified)) {
     sendJson(res, 403, refusal);
     return true;
   }
+  const now = Date.now();
   const endpoint = endpoints[path];
   if (endpoint === undefined) return false;
   const w = world();
   let me = null;
   if (!endpoint.open) {
     const token = bearerToken(req);
-    const session = token === null ? null : w.sessionOfAccess(token, now);
-    me = session === null ? null : (w.account(session.accountId) ?? null);
+    const session = token === null ? null : w.accounts.sessions.ofAccess(token, now);
+    me = session === null ? null : (w.accounts.byId(session.accountId) ?? null);
     if (me === null) {
       sendJson(res, 200, { ...expiredSession, data: null });
       return true;
@@ -162,7 +158,7 @@ addControlRoute({
   method: "GET",
   path: "/__sandbox/sms-code",
   handle(_body, url, res) {
-    const code = world().smsCodes.get(url.searchParams.get("mobile") ?? "");
+    const code = world().accounts.smsCodes.last(url.searchParams.get("mobile") ?? "");
     if (code === undefined) sendJson(res, 404, { error: "no code was sent to that number" });
     else sendJson(res, 200, { code });
   },
@@ -178,7 +174,7 @@ addControlRoute({
       sendJson(res, 400, { error: 'expected {"kind": "access" | "refresh"}' });
       return;
     }
-    sendJson(res, 200, { expired: world().expireTokens(kind) });
+    sendJson(res, 200, { expired: world().accounts.sessions.expire(kind) });
   },
 });
 

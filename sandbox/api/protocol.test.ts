@@ -1,9 +1,11 @@
 import { createHmac, createPublicKey, diffieHellman, generateKeyPairSync, randomBytes } from "node:crypto";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Fault, sandboxClient } from "../client";
 import { open, seal } from "./crypto";
 import { fixtureImages } from "./fixture";
 
 const origin = process.env.VITE_SANDBOX_ORIGIN ?? "";
+const sandbox = sandboxClient(origin);
 
 /** A client of the protocol written from its description, on Node's crypto. */
 async function makeClient() {
@@ -68,27 +70,14 @@ async function makeClient() {
 
   async function signIn(mobile = "13800000001") {
     await post("/accounts/send-sms-code", { mobile });
-    const { code } = (await (await fetch(`${origin}/__sandbox/sms-code?mobile=${mobile}`)).json()) as {
-      code: string;
-    };
-    const login = await post("/accounts/sms-code-login", { mobile, smsCode: code });
+    const login = await post("/accounts/sms-code-login", { mobile, smsCode: await sandbox.smsCode(mobile) });
     return (login.data as { loginToken: { accessToken: string; refreshToken: string } }).loginToken;
   }
 
   return { post, signIn, clientKey, secret };
 }
 
-async function control(method: string, path: string, body?: unknown) {
-  const response = await fetch(`${origin}${path}`, {
-    method,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as unknown };
-}
-
-beforeEach(async () => {
-  await control("POST", "/__sandbox/reset", { scenario: "default" });
-});
+beforeEach(() => sandbox.reset());
 
 describe("the server's protocol checks", () => {
   it("answers a well-formed request with an envelope encrypted under the shared secret", async () => {
@@ -132,7 +121,7 @@ describe("the server's protocol checks", () => {
     expect((await client.post("/accounts/get-my-simple-info", {}, { token: "at_unknown" })).code).toBe(401);
     const { accessToken } = await client.signIn();
     expect((await client.post("/accounts/get-my-simple-info", {}, { token: accessToken })).code).toBe(200);
-    await control("POST", "/__sandbox/tokens/expire", { kind: "access" });
+    await sandbox.expireTokens("access");
     expect((await client.post("/accounts/get-my-simple-info", {}, { token: accessToken })).code).toBe(401);
   });
 
@@ -151,7 +140,7 @@ describe("the server's protocol checks", () => {
     expect((await client.post("/accounts/refresh-token", { refreshToken: first.refreshToken })).code).toBe(
       401,
     );
-    await control("POST", "/__sandbox/tokens/expire", { kind: "refresh" });
+    await sandbox.expireTokens("refresh");
     expect((await client.post("/accounts/refresh-token", { refreshToken: pair.refreshToken })).code).toBe(
       401,
     );
@@ -162,10 +151,97 @@ describe("the server's protocol checks", () => {
     await client.post("/accounts/send-sms-code", { mobile: "13900000000" });
     const wrong = await client.post("/accounts/sms-code-login", { mobile: "13900000000", smsCode: "000000" });
     expect(wrong).toMatchObject({ code: 400, message: "验证码错误" });
-    const { body } = await control("GET", "/__sandbox/sms-code?mobile=13900000000");
-    const smsCode = (body as { code: string }).code;
+    const smsCode = await sandbox.smsCode("13900000000");
     const login = await client.post("/accounts/sms-code-login", { mobile: "13900000000", smsCode });
     expect(login.data).toMatchObject({ regComplete: false });
+  });
+});
+
+describe("what the server refuses before any work", () => {
+  const huge = JSON.stringify({ data: "A".repeat(20 * 1024 * 1024) });
+  const chunked = () =>
+    new ReadableStream({
+      start(controller) {
+        const bytes = new TextEncoder().encode(huge);
+        for (let at = 0; at < bytes.length; at += 1 << 20)
+          controller.enqueue(bytes.subarray(at, at + (1 << 20)));
+        controller.close();
+      },
+    });
+
+  it.each([
+    ["with its length declared", () => ({ body: huge })],
+    ["sent in chunks without a length", () => ({ body: chunked(), duplex: "half" })],
+  ])("answers a 20 MB body 413 %s, and logs nothing of it", async (_, body) => {
+    const response = await fetch(`${origin}/accounts/get-my-simple-info`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json;charset=utf-8" },
+      ...body(),
+    } as RequestInit);
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ code: 413, message: "请求体过大", data: null });
+    expect(await sandbox.requests()).toEqual([]);
+  });
+
+  it("decrypts a request for the log only once it verifies", async () => {
+    const client = await makeClient();
+    const forged = { signature: Buffer.alloc(32).toString("base64") };
+    await client.post("/accounts/send-sms-code", { mobile: "13800000005" }, forged);
+    await client.post("/accounts/send-sms-code", { mobile: "13800000006" });
+    const logged = await sandbox.requests("/accounts/send-sms-code");
+    expect(logged.map((r) => r.data)).toEqual([null, { mobile: "13800000006" }]);
+  });
+});
+
+describe("SMS codes", () => {
+  const mobile = "13900000001";
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("voids a code after five wrong tries, so that guessing ends there", async () => {
+    const client = await makeClient();
+    await client.post("/accounts/send-sms-code", { mobile });
+    const code = await sandbox.smsCode(mobile);
+    const wrong = code === "1000" ? "1001" : "1000";
+    const messages = [];
+    for (let i = 0; i < 5; i++)
+      messages.push((await client.post("/accounts/sms-code-login", { mobile, smsCode: wrong })).message);
+    expect(messages).toEqual([...Array(4).fill("验证码错误"), "验证码已失效，请重新获取"]);
+    const right = await client.post("/accounts/sms-code-login", { mobile, smsCode: code });
+    expect(right).toMatchObject({ code: 400, message: "验证码已失效，请重新获取", data: null });
+  });
+
+  it("is good for one sign-in, after which the number may have the next code at once", async () => {
+    const client = await makeClient();
+    await client.post("/accounts/send-sms-code", { mobile });
+    const smsCode = await sandbox.smsCode(mobile);
+    expect((await client.post("/accounts/sms-code-login", { mobile, smsCode })).code).toBe(200);
+    const again = await client.post("/accounts/sms-code-login", { mobile, smsCode });
+    expect(again).toMatchObject({ code: 400, message: "验证码已失效，请重新获取" });
+    expect((await client.post("/accounts/send-sms-code", { mobile })).message).toBe("验证码已发送");
+  });
+
+  it("goes to a number at most once a minute; the next one starts its tries afresh", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    const client = await makeClient();
+    const send = async (to = mobile) =>
+      (await client.post("/accounts/send-sms-code", { mobile: to })).message;
+    expect(await send()).toBe("验证码已发送");
+    const first = await sandbox.smsCode(mobile);
+    vi.advanceTimersByTime(59_000);
+    expect(await send()).toBe("验证码发送过于频繁，请稍后再试");
+    expect(await send("13900000002")).toBe("验证码已发送");
+    expect(await sandbox.smsCode(mobile)).toBe(first);
+    for (let i = 0; i < 5; i++) await client.post("/accounts/sms-code-login", { mobile, smsCode: "0000" });
+
+    vi.advanceTimersByTime(1_000);
+    expect(await send()).toBe("验证码已发送");
+    const second = await sandbox.smsCode(mobile);
+    expect(second).not.toBe(first);
+    const login = await client.post("/accounts/sms-code-login", { mobile, smsCode: second });
+    expect(login.code).toBe(200);
   });
 });
 
@@ -174,21 +250,15 @@ describe("the control endpoint", () => {
     const client = await makeClient();
     await client.post("/accounts/send-sms-code", { mobile: "13800000003" });
     await client.post("/accounts/send-sms-code", { mobile: "13800000004" });
-    const { body } = await control("GET", "/__sandbox/requests?path=/accounts/send-sms-code");
-    const logged = body as { path: string; headers: Record<string, string>; data: unknown }[];
+    const logged = await sandbox.requests("/accounts/send-sms-code");
     expect(logged.map((r) => r.data)).toEqual([{ mobile: "13800000003" }, { mobile: "13800000004" }]);
     expect(logged[0]?.headers["x-ca-key"]).toBe(client.clientKey);
   });
 
   it("meets the next requests with the injected faults, then answers normally", async () => {
     const client = await makeClient();
-    await control("POST", "/__sandbox/faults", {
-      path: "/accounts/send-sms-code",
-      kind: "code",
-      code: 60002,
-      times: 2,
-    });
-    await control("POST", "/__sandbox/faults", { kind: "http500" });
+    await sandbox.fault({ path: "/accounts/send-sms-code", kind: "code", code: 60002, times: 2 });
+    await sandbox.fault({ kind: "http500" });
     const path = "/accounts/send-sms-code";
     expect((await client.post(path, { mobile: "13800000001" })).code).toBe(60002);
     expect((await client.post(path, { mobile: "13800000001" })).code).toBe(60002);
@@ -201,7 +271,7 @@ describe("the control endpoint", () => {
   it("tampers with the ciphertext so that it no longer opens", async () => {
     const client = await makeClient();
     const { accessToken } = await client.signIn();
-    await control("POST", "/__sandbox/faults", { kind: "tamper" });
+    await sandbox.fault({ kind: "tamper" });
     const answer = await client.post("/accounts/get-my-simple-info", {}, { token: accessToken });
     expect(typeof answer.raw).toBe("string");
     expect(open(client.secret, answer.raw as string)).toBeNull();
@@ -210,19 +280,19 @@ describe("the control endpoint", () => {
   it.each([{ kind: "slow" }, { kind: "code" }, { kind: "http500", times: 0 }, { kind: "hold", path: 3 }])(
     "refuses the fault %j",
     async (fault) => {
-      expect((await control("POST", "/__sandbox/faults", fault)).status).toBe(400);
+      await expect(sandbox.fault(fault as unknown as Fault)).rejects.toThrow(/: 400 /);
     },
   );
 
   it("clears faults on DELETE and on reset", async () => {
     const client = await makeClient();
-    await control("POST", "/__sandbox/faults", { kind: "http500", times: 5 });
-    await control("DELETE", "/__sandbox/faults");
+    await sandbox.fault({ kind: "http500", times: 5 });
+    await sandbox.clearFaults();
     expect((await client.post("/accounts/send-sms-code", { mobile: "13800000001" })).status).toBe(200);
-    await control("POST", "/__sandbox/faults", { kind: "http500", times: 5 });
-    await control("POST", "/__sandbox/reset", { scenario: "default" });
+    await sandbox.fault({ kind: "http500", times: 5 });
+    await sandbox.reset();
     expect((await client.post("/accounts/send-sms-code", { mobile: "13800000001" })).status).toBe(200);
-    expect((await control("GET", "/__sandbox/requests")).body).toHaveLength(1);
+    expect(await sandbox.requests()).toHaveLength(1);
   });
 });
 

@@ -62,25 +62,17 @@ export function plainData(body: unknown): Record<string, unknown> | null {
   return asObject(bodyData(body));
 }
 
-/** The shared secret of the request's client key, when it names a usable key. */
-export function secretOf(req: IncomingMessage): Buffer | null {
-  const key = header(req, "x-ca-key");
-  return key === undefined ? null : sharedSecretWith(serverKeys(), key);
-}
-
-/** Decrypts without checking anything else; for the request log. */
-export function peekData(req: IncomingMessage, body: unknown): Record<string, unknown> | null {
-  const secret = secretOf(req);
-  const x = bodyData(body);
-  return secret === null || x === null ? null : asObject(open(secret, x));
-}
-
 export interface Verified {
   secret: Buffer;
   data: Record<string, unknown>;
+  nonce: string;
+  at: number;
 }
 
-/** Checks key, timestamp, nonce and signature, then decrypts; null when anything fails. */
+/**
+ * Checks key, timestamp, nonce and signature, then decrypts; null when anything fails. The nonce counts as
+ * seen only once `spendNonce` takes it, so that a request met by an injected fault can be sent again.
+ */
 export function verify(req: IncomingMessage, body: unknown, now = Date.now()): Verified | null {
   const key = header(req, "x-ca-key");
   const nonce = header(req, "x-ca-nonce");
@@ -100,9 +92,15 @@ export function verify(req: IncomingMessage, body: unknown, now = Date.now()): V
     .sort()
     .join("&");
   if (!signatureMatches(secret, signed, signature)) return null;
-  seenNonces.set(nonce, at);
   const data = asObject(open(secret, x));
-  return data === null ? null : { secret, data };
+  return data === null ? null : { secret, data, nonce, at };
+}
+
+/** False when the nonce was seen before. */
+export function spendNonce(verified: Verified): boolean {
+  if (seenNonces.has(verified.nonce)) return false;
+  seenNonces.set(verified.nonce, verified.at);
+  return true;
 }
 
 export function bearerToken(req: IncomingMessage): string | null {

@@ -1,5 +1,5 @@
-// The server's state: a copy of the fixture that requests change, plus the sessions, codes and tokens it
-// issued. Reset replaces it whole.
+// The server's state, one slice per resource: a copy of the fixture that requests change, plus what the server
+// issued (sessions, SMS codes, tokens, orders). Reset replaces it whole.
 import { randomToken } from "./crypto";
 import {
   defaultFixture,
@@ -7,7 +7,6 @@ import {
   type FixtureAccount,
   type FixtureComment,
   type FixtureMoment,
-  type FixtureProduct,
   fixtureOf,
 } from "./fixture";
 
@@ -23,65 +22,143 @@ export interface Session {
   refreshExpiresAt: number;
 }
 
-export interface Order {
-  orderId: string;
-  accountId: string;
-  productId: number;
-  payType: string;
+export class Sessions {
+  private readonly byAccess = new Map<string, Session>();
+  private readonly byRefresh = new Map<string, Session>();
+
+  issue(accountId: string, now = Date.now()): Session {
+    const session: Session = {
+      accountId,
+      accessToken: randomToken("at_"),
+      refreshToken: randomToken("rt_"),
+      accessExpiresAt: now + accessTokenTtlMs,
+      refreshExpiresAt: now + refreshTokenTtlMs,
+    };
+    this.byAccess.set(session.accessToken, session);
+    this.byRefresh.set(session.refreshToken, session);
+    return session;
+  }
+
+  ofAccess(token: string, now = Date.now()): Session | null {
+    const session = this.byAccess.get(token);
+    return session && session.accessExpiresAt > now ? session : null;
+  }
+
+  /** A refresh replaces the whole pair: the old tokens stop working. */
+  refresh(refreshToken: string, now = Date.now()): Session | null {
+    const session = this.byRefresh.get(refreshToken);
+    if (!session || session.refreshExpiresAt <= now) return null;
+    this.revoke(session);
+    return this.issue(session.accountId, now);
+  }
+
+  revoke(session: Session): void {
+    this.byAccess.delete(session.accessToken);
+    this.byRefresh.delete(session.refreshToken);
+  }
+
+  revokeAccount(accountId: string): void {
+    for (const session of [...this.byAccess.values()])
+      if (session.accountId === accountId) this.revoke(session);
+  }
+
+  expire(kind: "access" | "refresh"): number {
+    let count = 0;
+    for (const session of this.byAccess.values()) {
+      if (kind === "access") session.accessExpiresAt = 0;
+      else session.refreshExpiresAt = 0;
+      count += 1;
+    }
+    return count;
+  }
 }
 
-export class World {
-  readonly accounts: FixtureAccount[];
-  readonly moments: FixtureMoment[];
-  readonly comments: FixtureComment[];
-  readonly follows: [string, string][];
-  readonly visits: [string, string, string][];
-  readonly blacklist: [string, string, string][];
-  readonly vipProducts: FixtureProduct[];
-  readonly avatarCertProduct: FixtureProduct;
-  readonly vipPrivileges: Fixture["vipPrivileges"];
-  readonly gifts: Fixture["gifts"];
-  readonly banners: Fixture["banners"];
+/** A number gets a new code at most once in this time, unless it signed in with the last one. */
+export const smsResendMs = 60_000;
+/** This many wrong tries void a code. */
+export const smsWrongTries = 5;
 
-  readonly orders: Order[] = [];
-  readonly giftsGiven: { from: string; to: string; productId: number }[] = [];
+export type SmsCheck = "ok" | "wrong" | "void";
+
+interface SentCode {
+  code: string;
+  sentAt: number;
+  wrongTries: number;
+  state: "live" | "used" | "void";
+}
+
+export class SmsCodes {
+  private readonly sent = new Map<string, SentCode>();
+  private seed = 20250601;
+
+  /**
+   * Four digits, as the app's code field takes, from a fixed sequence: every run sees the same codes. Null
+   * while the last code to the number is younger than a minute, unless it signed in: then its owner is the
+   * one asking, and neither guessing nor flooding gains by the new code.
+   */
+  issue(mobile: string, now = Date.now()): string | null {
+    const last = this.sent.get(mobile);
+    if (last !== undefined && last.state !== "used" && now - last.sentAt < smsResendMs) return null;
+    this.seed = (this.seed * 1103515245 + 12345) % 2147483648;
+    const code = String(1000 + (this.seed % 9000));
+    this.sent.set(mobile, { code, sentAt: now, wrongTries: 0, state: "live" });
+    return code;
+  }
+
+  /** A right code is good once; each wrong one counts against the code until it is void. */
+  check(mobile: string, code: string): SmsCheck {
+    const sent = this.sent.get(mobile);
+    if (sent?.state !== "live") return "void";
+    if (sent.code === code) {
+      sent.state = "used";
+      return "ok";
+    }
+    sent.wrongTries += 1;
+    if (sent.wrongTries < smsWrongTries) return "wrong";
+    sent.state = "void";
+    return "void";
+  }
+
+  /** The last code sent to the number, used or not. */
+  last(mobile: string): string | undefined {
+    return this.sent.get(mobile)?.code;
+  }
+}
+
+export class Accounts {
+  readonly records: FixtureAccount[];
+  /** [follower, followed] */
+  readonly follows: [string, string][];
+  /** [visitor, visited, "YYYY-MM-DD HH:mm"] */
+  readonly visits: [string, string, string][];
+  /** [owner, blocked, "YYYY-MM-DD"] */
+  readonly blacklist: [string, string, string][];
   readonly reports: { from: string; target: string; violation: string }[] = [];
   readonly positions = new Map<string, { longitude: number; latitude: number }>();
   readonly certifiedNames = new Map<string, string>();
-  readonly smsCodes = new Map<string, string>();
   readonly uploadTokens = new Set<string>();
   readonly imTokens = new Map<string, string>();
-  private readonly byAccess = new Map<string, Session>();
-  private readonly byRefresh = new Map<string, Session>();
-  private smsSeed = 20250601;
-  private serial = 0;
+  readonly sessions = new Sessions();
+  readonly smsCodes = new SmsCodes();
 
-  constructor(fixture: Fixture = defaultFixture) {
-    const copy = structuredClone(fixture);
-    this.accounts = copy.accounts;
-    this.moments = copy.moments;
-    this.comments = copy.comments;
-    this.follows = copy.follows;
-    this.visits = copy.visits;
-    this.blacklist = copy.blacklist;
-    this.vipProducts = copy.vipProducts;
-    this.avatarCertProduct = copy.avatarCertProduct;
-    this.vipPrivileges = copy.vipPrivileges;
-    this.gifts = copy.gifts;
-    this.banners = copy.banners;
+  constructor(fixture: Fixture) {
+    this.records = fixture.accounts;
+    this.follows = fixture.follows;
+    this.visits = fixture.visits;
+    this.blacklist = fixture.blacklist;
   }
 
-  account(accountId: string): FixtureAccount | undefined {
-    return this.accounts.find((a) => a.accountId === accountId);
+  byId(accountId: string): FixtureAccount | undefined {
+    return this.records.find((a) => a.accountId === accountId);
   }
 
-  accountByMobile(mobile: string): FixtureAccount | undefined {
-    return this.accounts.find((a) => a.mobile === mobile);
+  byMobile(mobile: string): FixtureAccount | undefined {
+    return this.records.find((a) => a.mobile === mobile);
   }
 
   /** A new, unregistered account for a mobile number seen for the first time. */
-  createAccount(mobile: string): FixtureAccount {
-    const accountId = String(10001 + this.accounts.length);
+  create(mobile: string): FixtureAccount {
+    const accountId = String(10001 + this.records.length);
     const account: FixtureAccount = {
       accountId,
       mobile,
@@ -107,67 +184,8 @@ export class World {
       online: true,
       regComplete: false,
     };
-    this.accounts.push(account);
+    this.records.push(account);
     return account;
-  }
-
-  nextId(prefix: string): string {
-    this.serial += 1;
-    return `${prefix}${String(this.serial).padStart(4, "0")}`;
-  }
-
-  /** Four digits, as the app's code field takes, from a fixed sequence: every run sees the same codes. */
-  issueSmsCode(mobile: string): string {
-    this.smsSeed = (this.smsSeed * 1103515245 + 12345) % 2147483648;
-    const code = String(1000 + (this.smsSeed % 9000));
-    this.smsCodes.set(mobile, code);
-    return code;
-  }
-
-  issueSession(accountId: string, now = Date.now()): Session {
-    const session: Session = {
-      accountId,
-      accessToken: randomToken("at_"),
-      refreshToken: randomToken("rt_"),
-      accessExpiresAt: now + accessTokenTtlMs,
-      refreshExpiresAt: now + refreshTokenTtlMs,
-    };
-    this.byAccess.set(session.accessToken, session);
-    this.byRefresh.set(session.refreshToken, session);
-    return session;
-  }
-
-  sessionOfAccess(token: string, now = Date.now()): Session | null {
-    const session = this.byAccess.get(token);
-    return session && session.accessExpiresAt > now ? session : null;
-  }
-
-  /** A refresh replaces the whole pair: the old tokens stop working. */
-  refresh(refreshToken: string, now = Date.now()): Session | null {
-    const session = this.byRefresh.get(refreshToken);
-    if (!session || session.refreshExpiresAt <= now) return null;
-    this.revoke(session);
-    return this.issueSession(session.accountId, now);
-  }
-
-  revoke(session: Session): void {
-    this.byAccess.delete(session.accessToken);
-    this.byRefresh.delete(session.refreshToken);
-  }
-
-  revokeAccount(accountId: string): void {
-    for (const session of [...this.byAccess.values()])
-      if (session.accountId === accountId) this.revoke(session);
-  }
-
-  expireTokens(kind: "access" | "refresh"): number {
-    let count = 0;
-    for (const session of this.byAccess.values()) {
-      if (kind === "access") session.accessExpiresAt = 0;
-      else session.refreshExpiresAt = 0;
-      count += 1;
-    }
-    return count;
   }
 
   imTokenOf(accountId: string): string {
@@ -188,6 +206,73 @@ export class World {
   }
 }
 
+export class Moments {
+  readonly records: FixtureMoment[];
+  readonly comments: FixtureComment[];
+
+  constructor(fixture: Fixture) {
+    this.records = fixture.moments;
+    this.comments = fixture.comments;
+  }
+
+  byId(momentId: string): FixtureMoment | undefined {
+    return this.records.find((m) => m.momentId === momentId);
+  }
+}
+
+export interface Order {
+  orderId: string;
+  accountId: string;
+  productId: number;
+  payType: string;
+}
+
+export class Orders {
+  readonly vipProducts: Fixture["vipProducts"];
+  readonly avatarCertProduct: Fixture["avatarCertProduct"];
+  readonly vipPrivileges: Fixture["vipPrivileges"];
+  readonly gifts: Fixture["gifts"];
+  readonly placed: Order[] = [];
+  readonly giftsGiven: { from: string; to: string; productId: number }[] = [];
+
+  constructor(fixture: Fixture) {
+    this.vipProducts = fixture.vipProducts;
+    this.avatarCertProduct = fixture.avatarCertProduct;
+    this.vipPrivileges = fixture.vipPrivileges;
+    this.gifts = fixture.gifts;
+  }
+}
+
+export class Messages {
+  readonly banners: Fixture["banners"];
+
+  constructor(fixture: Fixture) {
+    this.banners = fixture.banners;
+  }
+}
+
+export class World {
+  readonly accounts: Accounts;
+  readonly moments: Moments;
+  readonly orders: Orders;
+  readonly messages: Messages;
+  private serial = 0;
+
+  constructor(fixture: Fixture = defaultFixture) {
+    const copy = structuredClone(fixture);
+    this.accounts = new Accounts(copy);
+    this.moments = new Moments(copy);
+    this.orders = new Orders(copy);
+    this.messages = new Messages(copy);
+  }
+
+  /** One sequence for every id the server makes, whatever the resource. */
+  nextId(prefix: string): string {
+    this.serial += 1;
+    return `${prefix}${String(this.serial).padStart(4, "0")}`;
+  }
+}
+
 let current = new World();
 
 export function world(): World {
@@ -200,10 +285,10 @@ export function resetWorld(scenario = "default"): void {
 
 /** For the object-storage and IM parts of the sandbox. */
 export function isUploadToken(token: string): boolean {
-  return current.uploadTokens.has(token);
+  return current.accounts.uploadTokens.has(token);
 }
 
 export function accountIdOfImToken(token: string): string | null {
-  for (const [accountId, imToken] of current.imTokens) if (imToken === token) return accountId;
+  for (const [accountId, imToken] of current.accounts.imTokens) if (imToken === token) return accountId;
   return null;
 }

@@ -8,6 +8,7 @@ import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { type WebSocket, WebSocketServer } from "ws";
 import { accountIdOfImToken } from "../api";
+import { imInjectKinds } from "../client";
 import { addControlRoute, onReset } from "../control";
 import { readBody, sendJson } from "../http";
 import { addHandler, addUpgradeHandler, allowedOrigin } from "../server";
@@ -274,8 +275,6 @@ addHandler(async (req, res, url) => {
   return false;
 });
 
-const injectKinds = ["text", "gift", "tips", "system", "vipPopup"] as const;
-
 const bareId = (value: unknown) => (typeof value === "string" ? value.replaceAll(imPrefix, "") : "");
 
 // {"from", "to", "kind", "fields"}: a message from the service, stored and delivered like any other.
@@ -286,7 +285,7 @@ addControlRoute({
     const b = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
     const from = bareId(b.from);
     const to = bareId(b.to);
-    const kind = injectKinds.find((k) => k === b.kind);
+    const kind = imInjectKinds.find((k) => k === b.kind);
     const rawFields =
       typeof b.fields === "object" && b.fields !== null ? (b.fields as Record<string, unknown>) : {};
     const fields = Object.fromEntries(

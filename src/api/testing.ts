@@ -1,5 +1,6 @@
 // Test support for code that talks to the sandbox: a memory store, the control endpoint, a signed-in user.
 // Only tests import this module.
+import { sandboxClient } from "../../sandbox/client";
 import { apiOrigin } from "../app/settings";
 import { memoryKeyValue } from "../platform/preferences/memory";
 import { AppStore, appStore, installStore, storeKeys } from "../platform/preferences/store";
@@ -26,40 +27,10 @@ if (typeof globalThis.requestAnimationFrame !== "function") {
   globalThis.cancelAnimationFrame = (handle) => clearTimeout(handle as never);
 }
 
-export interface SandboxRequest {
-  path: string;
-  headers: Record<string, string>;
-  data: unknown;
-}
+export type { Fault as SandboxFault, LoggedRequest as SandboxRequest } from "../../sandbox/client";
 
-export type SandboxFault =
-  | { kind: "http500" | "not-json" | "tamper"; path?: string; times?: number }
-  | { kind: "hold"; path?: string; times?: number; ms?: number }
-  | { kind: "code"; path?: string; times?: number; code: number | null; message?: string };
-
-async function control(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${apiOrigin}${path}`, {
-    method,
-    headers: body === undefined ? {} : { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`sandbox ${method} ${path}: ${response.status}`);
-  return response.json();
-}
-
-export const sandbox = {
-  reset: () => control("POST", "/__sandbox/reset", { scenario: "default" }),
-  fault: (fault: SandboxFault) => control("POST", "/__sandbox/faults", fault),
-  clearFaults: () => control("DELETE", "/__sandbox/faults"),
-  requests: async (path?: string) =>
-    (await control(
-      "GET",
-      `/__sandbox/requests${path === undefined ? "" : `?path=${encodeURIComponent(path)}`}`,
-    )) as SandboxRequest[],
-  smsCode: async (mobile: string) =>
-    ((await control("GET", `/__sandbox/sms-code?mobile=${mobile}`)) as { code: string }).code,
-  expireTokens: (kind: "access" | "refresh") => control("POST", "/__sandbox/tokens/expire", { kind }),
-};
+/** The control endpoints of the sandbox the settings point at. */
+export const sandbox = sandboxClient(apiOrigin);
 
 /** Resets the sandbox and the store, and runs the key exchange. */
 export async function connectedClient(): Promise<AppStore> {

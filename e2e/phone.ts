@@ -1,18 +1,9 @@
-// What the benchmark scripts share: waiting for servers, a phone-sized context, signing in.
+// The phone that journeys and benchmarks drive, and signing in on it as a user does. Playwright's library API
+// only (no test runner), so that the bench scripts use it too.
+import type { BrowserContextOptions, Page } from "@playwright/test";
+import type { SandboxClient } from "../sandbox/client";
 
-export async function waitForUrl(url, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
+/** A mid-range Android phone in China: its screen, touch, language and time zone. */
 export const phoneContext = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
@@ -20,10 +11,14 @@ export const phoneContext = {
   hasTouch: true,
   locale: "zh-CN",
   timezoneId: "Asia/Shanghai",
-};
+} satisfies BrowserContextOptions;
 
-/** Signs in with the mobile-number form, as a user does; consent and the teen-mode notice count as given. */
-export async function signIn(page, sandboxOrigin, mobile) {
+/**
+ * Signs in through the mobile-number form and waits for the main page: the phone's own number passes the
+ * carrier's check at once, any other takes the SMS code the sandbox sent. Consent and the teen-mode notice
+ * count as given on an earlier start.
+ */
+export async function signIn(page: Page, sandbox: SandboxClient, mobile: string): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem("CapacitorStorage.box-key:privacy-policy", "true");
     localStorage.setItem("CapacitorStorage.box-key:adolescent-model", "true");
@@ -37,8 +32,7 @@ export async function signIn(page, sandboxOrigin, mobile) {
   const code = page.getByLabel("验证码");
   await code.or(mainTab).first().waitFor();
   if (await code.isVisible()) {
-    const answer = await fetch(`${sandboxOrigin}/__sandbox/sms-code?mobile=${mobile}`);
-    await code.fill((await answer.json()).code);
+    await code.fill(await sandbox.smsCode(mobile));
     await page.getByRole("button", { name: "登录", exact: true }).click();
   }
   await mainTab.waitFor();
