@@ -4,10 +4,11 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { LogoutEvent, onEvent } from "../app/event-bus";
+import { LogoutEvent, onEvent } from "../common/event-bus";
 import { OverlayHost } from "../common/feedback/overlay-host";
+import { storeKeys } from "../config/store-keys";
 import { memoryKeyValue } from "../platform/preferences/memory";
-import { AppStore, appStore, installStore, storeKeys } from "../platform/preferences/store";
+import { AppStore, appStore, installStore } from "../platform/preferences/store";
 import { openWebPageSheet, showTeenModeDialog } from ".";
 
 setupIonicReact({ mode: "md" });

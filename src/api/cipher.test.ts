@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { open, seal } from "../../sandbox/api/crypto";
-import { storeKeys } from "../platform/preferences/store";
+import { storeKeys } from "../config/store-keys";
 import { base64Decode, base64Encode } from "./base64";
 import { decryptData, encryptData } from "./cipher";
 import { aesGcmSeal } from "./primitives";

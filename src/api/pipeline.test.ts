@@ -1,13 +1,14 @@
 import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogoutEvent, onEvent } from "../app/event-bus";
-import { addLogSink } from "../app/logger";
+import { LogoutEvent, onEvent } from "../common/event-bus";
 import { overlaySnapshot, subscribeOverlays } from "../common/feedback/overlay-store";
 import { showToast } from "../common/feedback/toast";
+import { addLogSink } from "../config/logger";
+import { storeKeys } from "../config/store-keys";
 import { readAny } from "../models";
 import type { HttpPort } from "../platform/http";
 import { webHttp } from "../platform/http/web";
-import { type AppStore, storeKeys } from "../platform/preferences/store";
+import type { AppStore } from "../platform/preferences/store";
 import { encryptData } from "./cipher";
 import { getMyBlacklist, getMySimpleInfo, sendSmsCode } from "./endpoints/accounts";
 import {

@@ -1,8 +1,9 @@
 // Test support for code that talks to the sandbox: a memory store, the control endpoint, a signed-in user.
 // Only tests import this module.
-import { apiOrigin } from "../app/settings";
+import { apiOrigin } from "../config/settings";
+import { storeKeys } from "../config/store-keys";
 import { memoryKeyValue } from "../platform/preferences/memory";
-import { AppStore, appStore, installStore, storeKeys } from "../platform/preferences/store";
+import { AppStore, appStore, installStore } from "../platform/preferences/store";
 import { sendSmsCode, smsCodeLogin } from "./endpoints/accounts";
 import { fetchServerPublicKeyOnConnect } from "./key-exchange";
 

@@ -11,10 +11,10 @@ import {
   onEvent,
   UnreadCountEvent,
   VipPopupEvent,
-} from "../app/event-bus";
-import { addLogSink } from "../app/logger";
-import { apiOrigin, imServiceUrl } from "../app/settings";
+} from "../common/event-bus";
 import { PagingController } from "../common/list/paged-list-controller";
+import { addLogSink } from "../config/logger";
+import { apiOrigin, imServiceUrl } from "../config/settings";
 import { GetMessageData, type GetMySimpleInfo } from "../models";
 import type { ImClient, ImMessage } from "../platform/im/types";
 import { createWebImClient, type WebSocketLike } from "../platform/im/web";

@@ -10,10 +10,10 @@ import {
   ImMessageReceivedEvent,
   UnreadCountEvent,
   VipPopupEvent,
-} from "../app/event-bus";
-import { logger } from "../app/logger";
-import { imPushCredentials } from "../app/settings";
+} from "../common/event-bus";
 import type { PageAnswer, PagingController } from "../common/list/paged-list-controller";
+import { logger } from "../config/logger";
+import { imPushCredentials } from "../config/settings";
 import type { GetMessageData, GetMySimpleInfo } from "../models";
 import { imClient } from "../platform/im";
 import type {

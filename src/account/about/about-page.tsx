@@ -1,8 +1,8 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { useQuery } from "@tanstack/react-query";
-import { operatorCompanyName, operatorCopyright, operatorRegistrationNumber } from "../../app/settings";
-import { themeTextStyle3Of, themeTextStyle4Of } from "../../app/theme";
 import launcherIcon from "../../assets/icons/launcher_icon.png";
+import { themeTextStyle3Of, themeTextStyle4Of } from "../../common/text-styles";
+import { operatorCompanyName, operatorCopyright, operatorRegistrationNumber } from "../../config/settings";
 import { appVersionProvider } from "../app-version";
 import "./about-page.css";
 

@@ -2,9 +2,10 @@ import { QueryClient } from "@tanstack/react-query";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connectedClient, sandbox } from "../../api/testing";
 import { mainPageStartEffect, onLogoutEvent } from "../../app/main-page/main-page-start-effect";
+import { storeKeys } from "../../config/store-keys";
 import { ApiResp, LoginResp } from "../../models";
 import type { CarrierLoginPort } from "../../platform/carrier-login";
-import { type AppStore, storeKeys } from "../../platform/preferences/store";
+import type { AppStore } from "../../platform/preferences/store";
 import { finishLogin } from "./finish-login";
 import { LoginNotifier } from "./login-provider";
 
@@ -122,7 +123,7 @@ describe("the end of a sign-in and a logout", () => {
 
   it("goes to /login once for a burst of logouts", async () => {
     await store.setFlag(storeKeys.adolescentModel, true);
-    const { fireEvent, LogoutEvent } = await import("../../app/event-bus");
+    const { fireEvent, LogoutEvent } = await import("../../common/event-bus");
     const go = vi.fn();
     const stop = mainPageStartEffect({ queryClient: new QueryClient(), navigation: { go } });
     fireEvent(new LogoutEvent());

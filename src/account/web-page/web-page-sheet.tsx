@@ -1,8 +1,8 @@
 import { IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { useState } from "react";
-import { logger } from "../../app/logger";
-import { isTrustedUrl } from "../../app/settings";
-import { themeTextStyle2Of } from "../../app/theme";
+import { themeTextStyle2Of } from "../../common/text-styles";
+import { logger } from "../../config/logger";
+import { isTrustedUrl } from "../../config/settings";
 import { presentSheet } from "../sheet";
 import "./web-page-sheet.css";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { endpoints as serverEndpoints } from "../../../sandbox/api/endpoints";
-import { apiOrigin } from "../../app/settings";
+import { apiOrigin } from "../../config/settings";
 import {
   type ApiResp,
   CPage,

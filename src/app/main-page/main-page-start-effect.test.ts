@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getMySimpleInfoProvider } from "../../api";
 import { queryDefaults } from "../../api/query-client";
 import { connectedClient, signIn } from "../../api/testing";
+import { onEvent, RequireAvatarCertEvent } from "../../common/event-bus";
 import type { GetMySimpleInfo } from "../../models";
-import { onEvent, RequireAvatarCertEvent } from "../event-bus";
 import { listenMySimpleInfo, onLogoutEvent, onMySimpleInfo } from "./main-page-start-effect";
 
 vi.mock("../../common/feedback/toast", () => ({ showToast: vi.fn() }));

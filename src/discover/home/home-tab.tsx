@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { fireEvent, VipPopupEvent } from "../../app/event-bus";
+import { fireEvent, VipPopupEvent } from "../../common/event-bus";
 import { noticeIfNoLocation } from "../position/position";
 import { TabPages } from "../tab-pages";
 import { useAccountFilter } from "./account-filter";

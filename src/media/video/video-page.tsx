@@ -1,9 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { close, play } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { isTrustedUrl } from "../../app/settings";
 import { activityIndicatorView } from "../../common/async-views";
 import { useAppNavigation, useRouteParams } from "../../common/navigation/navigation";
+import { isTrustedUrl } from "../../config/settings";
 import { mediaPicker } from "../../platform/media-picker";
 import { usePageOpening } from "../page-opening";
 import "./video-page.css";

@@ -1,7 +1,7 @@
 import { IonButton, IonFooter, IonIcon } from "@ionic/react";
 import { imageOutline, videocamOutline } from "ionicons/icons";
 import { useMemo, useRef, useState } from "react";
-import { fireEvent, RequireAvatarCertEvent } from "../../app/event-bus";
+import { fireEvent, RequireAvatarCertEvent } from "../../common/event-bus";
 import { showToast } from "../../common/feedback/toast";
 import { readVideoDuration } from "../../media";
 import { mediaPicker } from "../../platform/media-picker";

@@ -2,13 +2,13 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@i
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useMemo } from "react";
 import { getChatDataProvider } from "../../api";
-import { ImMessageReceivedEvent, onEvent } from "../../app/event-bus";
-import { systemAccountId } from "../../app/settings";
 import { activityIndicatorView } from "../../common/async-views";
+import { ImMessageReceivedEvent, onEvent } from "../../common/event-bus";
 import { runAfterFrame } from "../../common/frame";
 import { CachedNetworkImage, InfoChip } from "../../common/image";
 import { PagingController } from "../../common/list/paged-list-controller";
 import { useAppNavigation, useRouteParams } from "../../common/navigation/navigation";
+import { systemAccountId } from "../../config/settings";
 import { type PageOpening, usePageOpening } from "../../media";
 import type { GetChatData } from "../../models";
 import type { ImMessage } from "../../platform/im/types";

@@ -5,8 +5,8 @@ import "swiper/css";
 import "swiper/css/pagination";
 import { openWebPageSheet } from "../../account";
 import { getTopBannerProvider } from "../../api";
-import { isTrustedUrl } from "../../app/settings";
 import { CachedNetworkImage } from "../../common";
+import { isTrustedUrl } from "../../config/settings";
 import type { TopBannerItem } from "../../models";
 import styles from "./conduct-banner.module.css";
 

@@ -4,7 +4,7 @@ import { App } from "@capacitor/app";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { SplashScreen } from "@capacitor/splash-screen";
 import { KeepAwake } from "@capacitor-community/keep-awake";
-import { appId, appVersion } from "../../app/settings";
+import { appId, appVersion } from "../../config/settings";
 import { isNative } from "../native";
 
 export interface PackageInfo {

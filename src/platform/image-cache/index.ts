@@ -1,4 +1,4 @@
-import { errorText, logger } from "../../app/logger";
+import { errorText, logger } from "../../config/logger";
 import { isNative } from "../native";
 import { createImageCache } from "./cache";
 import { cacheStorageBytes } from "./cache-storage-bytes";
