@@ -5,8 +5,8 @@ import { addLogSink } from "../config/logger";
 import { storeKeys } from "../config/store-keys";
 import type { ConnectionKind } from "../platform/network";
 import type { AppStore } from "../platform/preferences/store";
+import { freshStore, sandbox } from "../test-support/api";
 import { fetchServerPublicKeyOnConnect, runKeyExchange } from "./key-exchange";
-import { freshStore, sandbox } from "./testing";
 
 const keyPath = "/accounts/get-server-public-key";
 let store: AppStore;

@@ -9,6 +9,7 @@ import { readAny } from "../models";
 import type { HttpPort } from "../platform/http";
 import { webHttp } from "../platform/http/web";
 import type { AppStore } from "../platform/preferences/store";
+import { connectedClient, sandbox, signIn } from "../test-support/api";
 import { encryptData } from "./cipher";
 import { getMyBlacklist, getMySimpleInfo, sendSmsCode } from "./endpoints/accounts";
 import {
@@ -21,7 +22,6 @@ import {
   retryingClient,
   signRequest,
 } from "./pipeline";
-import { connectedClient, sandbox, signIn } from "./testing";
 
 // Toasts draw on screen, which a node test has none of; the pipeline's call is what is checked.
 vi.mock("../common/feedback/toast", () => ({ showToast: vi.fn() }));

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { getMessageData, getMySimpleInfo } from "../api/endpoints/accounts";
-import { connectedClient, signIn } from "../api/testing";
 import {
   type AppEvent,
   type GiftAnimationEvent,
@@ -18,6 +17,7 @@ import { apiOrigin, imServiceUrl } from "../config/settings";
 import { GetMessageData, type GetMySimpleInfo } from "../models";
 import type { ImClient, ImMessage } from "../platform/im/types";
 import { createWebImClient, type WebSocketLike } from "../platform/im/web";
+import { connectedClient, signIn } from "../test-support/api";
 import { type MyNIMSession, type RcIm, rcImProvider } from "./rc-im";
 
 vi.mock("../common/feedback/toast", () => ({ showToast: vi.fn() }));

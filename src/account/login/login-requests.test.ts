@@ -1,11 +1,11 @@
 import { QueryClient } from "@tanstack/react-query";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connectedClient, sandbox } from "../../api/testing";
 import { mainPageStartEffect, onLogoutEvent } from "../../app/main-page/main-page-start-effect";
 import { storeKeys } from "../../config/store-keys";
 import { ApiResp, LoginResp } from "../../models";
 import type { CarrierLoginPort } from "../../platform/carrier-login";
 import type { AppStore } from "../../platform/preferences/store";
+import { connectedClient, sandbox } from "../../test-support/api";
 import { finishLogin } from "./finish-login";
 import { LoginNotifier } from "./login-provider";
 

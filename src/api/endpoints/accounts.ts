@@ -1,8 +1,6 @@
-// The "/accounts/" endpoints: one call each, and the provider the screens watch or read.
-// Calls whose arguments are secrets or personal data (carrier token, SMS code, mobile number, identity card,
-// profile and registration form) are mutations, so those values never become query keys.
-import { mutationOptions, queryOptions } from "@tanstack/react-query";
-import { requestPermissions } from "../../common/permissions";
+// The "/accounts/" endpoints: one call each, and its provider: a data provider where screens watch the value,
+// an action where a user action sends it (sign-in, relations, reports, certification, the position).
+import { locatePosition } from "../../common/permissions";
 import {
   AccountDetail,
   type ApiResp,
@@ -23,13 +21,9 @@ import {
   readText,
   type Violation,
 } from "../../models";
-import { type GeoPosition, geolocation } from "../../platform/geolocation";
+import type { GeoPosition } from "../../platform/geolocation";
 import { apiRequest, apiRequestWithLoading, serverPublicKeyPath } from "../pipeline";
-import { mutationDefaults, queryDefaults } from "../query-client";
-
-function dataOf<T>(resp: ApiResp<T> | null): T | null {
-  return resp === null ? null : resp.data;
-}
+import { actionProvider, dataOf, dataProvider, listKey } from "../providers";
 
 // Sign-in and tokens. "/accounts/refresh-token" belongs to the pipeline (`refreshAccessToken`).
 
@@ -41,37 +35,29 @@ export function oneClickLogin(token: string): Promise<ApiResp<LoginResp> | null>
   return apiRequest("/accounts/one-click-login", LoginResp.fromJson, { token });
 }
 
-export const oneClickLoginProvider = () =>
-  mutationOptions({ mutationKey: ["oneClickLoginProvider"], mutationFn: oneClickLogin, ...mutationDefaults });
+export const oneClickLoginProvider = (token: string) =>
+  actionProvider("oneClickLoginProvider", () => oneClickLogin(token));
 
 export function smsCodeLogin(mobile: string, smsCode: string): Promise<ApiResp<LoginResp> | null> {
   return apiRequestWithLoading("/accounts/sms-code-login", LoginResp.fromJson, { mobile, smsCode });
 }
 
-export const smsCodeLoginApiProvider = () =>
-  mutationOptions({
-    mutationKey: ["smsCodeLoginApiProvider"],
-    mutationFn: ({ mobile, smsCode }: { mobile: string; smsCode: string }) => smsCodeLogin(mobile, smsCode),
-    ...mutationDefaults,
-  });
+export const smsCodeLoginApiProvider = (mobile: string, smsCode: string) =>
+  actionProvider("smsCodeLoginApiProvider", () => smsCodeLogin(mobile, smsCode));
 
 export function verifyMobileLogin(mobile: string, token: string): Promise<ApiResp<LoginResp> | null> {
   return apiRequest("/accounts/verify-mobile-login", LoginResp.fromJson, { mobile, token });
 }
 
-export const verifyMobileLoginProvider = () =>
-  mutationOptions({
-    mutationKey: ["verifyMobileLoginProvider"],
-    mutationFn: ({ mobile, token }: { mobile: string; token: string }) => verifyMobileLogin(mobile, token),
-    ...mutationDefaults,
-  });
+export const verifyMobileLoginProvider = ({ mobile, token }: { mobile: string; token: string }) =>
+  actionProvider("verifyMobileLoginProvider", () => verifyMobileLogin(mobile, token));
 
 export function sendSmsCode(mobile: string): Promise<ApiResp<JsonValue> | null> {
   return apiRequest("/accounts/send-sms-code", readAny, { mobile });
 }
 
-export const sendSmsCodeApiProvider = () =>
-  mutationOptions({ mutationKey: ["sendSmsCodeApiProvider"], mutationFn: sendSmsCode, ...mutationDefaults });
+export const sendSmsCodeApiProvider = (mobile: string) =>
+  actionProvider("sendSmsCodeApiProvider", () => sendSmsCode(mobile));
 
 export interface RegInfo {
   gender: Gender | null;
@@ -89,8 +75,8 @@ export function updateRegInfo(reg: RegInfo): Promise<ApiResp<JsonValue> | null> 
   });
 }
 
-export const updateRegInfoProvider = () =>
-  mutationOptions({ mutationKey: ["updateRegInfoProvider"], mutationFn: updateRegInfo, ...mutationDefaults });
+export const updateRegInfoProvider = (reg: RegInfo) =>
+  actionProvider("updateRegInfoProvider", () => updateRegInfo(reg));
 
 // Me, profile and position.
 
@@ -99,11 +85,7 @@ export function getMySimpleInfo(): Promise<ApiResp<GetMySimpleInfo> | null> {
 }
 
 export const getMySimpleInfoProvider = () =>
-  queryOptions({
-    queryKey: ["getMySimpleInfoProvider"],
-    queryFn: async () => dataOf(await getMySimpleInfo()),
-    ...queryDefaults,
-  });
+  dataProvider(["getMySimpleInfoProvider"], async () => dataOf(await getMySimpleInfo()));
 
 /** The first value of the profile editor. */
 export function getMyAccountInfo(): Promise<ApiResp<GetMyAccountInfo> | null> {
@@ -114,15 +96,11 @@ export function updateMyAccountInfo(info: GetMyAccountInfo): Promise<ApiResp<Jso
   return apiRequestWithLoading("/accounts/update-my-account-info", readAny, info.toJson());
 }
 
-/** Takes the profile editor's envelope; without one the mutation fails before anything is sent. */
-export const updateMyAccountInfoProvider = () =>
-  mutationOptions({
-    mutationKey: ["updateMyAccountInfoProvider"],
-    mutationFn: async (profile: ApiResp<GetMyAccountInfo> | null) => {
-      if (profile === null) throw new Error("the profile has not been loaded");
-      return updateMyAccountInfo(profile.data);
-    },
-    ...mutationDefaults,
+/** Takes the profile editor's envelope; without one the action fails before anything is sent. */
+export const updateMyAccountInfoProvider = (profile: ApiResp<GetMyAccountInfo> | null) =>
+  actionProvider("updateMyAccountInfoProvider", async () => {
+    if (profile === null) throw new Error("the profile has not been loaded");
+    return updateMyAccountInfo(profile.data);
   });
 
 export function getUploadImageToken(): Promise<ApiResp<string> | null> {
@@ -130,18 +108,9 @@ export function getUploadImageToken(): Promise<ApiResp<string> | null> {
 }
 
 export const getUploadImageTokenProvider = () =>
-  queryOptions({
-    queryKey: ["getUploadImageTokenProvider"],
-    queryFn: getUploadImageToken,
-    ...queryDefaults,
-  });
+  dataProvider(["getUploadImageTokenProvider"], getUploadImageToken);
 
 export type Position = GeoPosition;
-
-async function locateWithPermission(): Promise<GeoPosition | null> {
-  if (!(await requestPermissions(["location"]))) return null;
-  return geolocation.currentPosition();
-}
 
 export function updateAccountPos(position: GeoPosition): Promise<ApiResp<JsonValue> | null> {
   return apiRequest("/accounts/update-account-pos", readAny, {
@@ -154,18 +123,14 @@ export function updateAccountPos(position: GeoPosition): Promise<ApiResp<JsonVal
  * Asks for the location permission and sends the current position; null when refused or when anything
  * fails. The position is only ever in the request body. `locate` stands in for permission and position.
  */
-export const updateAccountPosProvider = (locate: () => Promise<GeoPosition | null> = locateWithPermission) =>
-  queryOptions({
-    queryKey: ["updateAccountPosProvider"],
-    queryFn: async () => {
-      try {
-        const position = await locate();
-        return position === null ? null : await updateAccountPos(position);
-      } catch {
-        return null;
-      }
-    },
-    ...queryDefaults,
+export const updateAccountPosProvider = (locate: () => Promise<GeoPosition | null> = locatePosition) =>
+  actionProvider("updateAccountPosProvider", async () => {
+    try {
+      const position = await locate();
+      return position === null ? null : await updateAccountPos(position);
+    } catch {
+      return null;
+    }
   });
 
 /** Called by the WeChat id page directly. */
@@ -177,8 +142,7 @@ export function cancelAccount(): Promise<ApiResp<JsonValue> | null> {
   return apiRequestWithLoading("/accounts/cancel-account", readAny);
 }
 
-export const cancelAccountProvider = () =>
-  queryOptions({ queryKey: ["cancelAccountProvider"], queryFn: cancelAccount, ...queryDefaults });
+export const cancelAccountProvider = () => actionProvider("cancelAccountProvider", cancelAccount);
 
 // Other accounts and relations.
 
@@ -187,11 +151,9 @@ export function getAccountDetail(accountId: string): Promise<ApiResp<AccountDeta
 }
 
 export const getAccountDetailProvider = (accountId: string) =>
-  queryOptions({
-    queryKey: ["getAccountDetailProvider", accountId],
-    queryFn: async () => dataOf(await getAccountDetail(accountId)),
-    ...queryDefaults,
-  });
+  dataProvider(["getAccountDetailProvider", accountId], async () =>
+    dataOf(await getAccountDetail(accountId)),
+  );
 
 /** The home filter's keys in the order the server receives them. */
 export const homeFilterKeys = [
@@ -220,88 +182,58 @@ export function getHomeAccountList(
 }
 
 export const getHomeAccountListProvider = (tabIndex: number, pageNumber: number, filter: HomeFilter = {}) =>
-  queryOptions({
-    queryKey: ["getHomeAccountListProvider", tabIndex, pageNumber, filter],
-    queryFn: async () => dataOf(await getHomeAccountList(tabIndex, pageNumber, filter)),
-    ...queryDefaults,
-  });
+  dataProvider(["getHomeAccountListProvider", tabIndex, pageNumber, filter], async () =>
+    dataOf(await getHomeAccountList(tabIndex, pageNumber, filter)),
+  );
 
 export function getFollowList(follow: boolean, pageNumber: number): Promise<ApiResp<GetFollowList> | null> {
   return apiRequest("/accounts/get-follow-list", GetFollowList.fromJson, { pageNumber, follow });
 }
 
 export const getFollowListProvider = (follow: boolean, pageNumber: number) =>
-  queryOptions({
-    queryKey: ["getFollowListProvider", follow, pageNumber],
-    queryFn: () => getFollowList(follow, pageNumber),
-    ...queryDefaults,
-  });
+  dataProvider(["getFollowListProvider", follow, pageNumber], () => getFollowList(follow, pageNumber));
 
 export function getBrowseList(visit: boolean, pageNumber: number): Promise<ApiResp<GetBrowseList> | null> {
   return apiRequest("/accounts/get-browse-list", GetBrowseList.fromJson, { pageNumber, visit });
 }
 
 export const getBrowseListProvider = (visit: boolean, pageNumber: number) =>
-  queryOptions({
-    queryKey: ["getBrowseListProvider", visit, pageNumber],
-    queryFn: () => getBrowseList(visit, pageNumber),
-    ...queryDefaults,
-  });
+  dataProvider(["getBrowseListProvider", visit, pageNumber], () => getBrowseList(visit, pageNumber));
 
 export function followAccount(targetAccountId: string): Promise<ApiResp<JsonValue> | null> {
   return apiRequestWithLoading("/accounts/follow-account", readAny, { targetAccountId });
 }
 
 export const followAccountProvider = (targetAccountId: string) =>
-  queryOptions({
-    queryKey: ["followAccountProvider", targetAccountId],
-    queryFn: () => followAccount(targetAccountId),
-    ...queryDefaults,
-  });
+  actionProvider("followAccountProvider", () => followAccount(targetAccountId));
 
 export function createBrowseRecord(targetAccountId: string): Promise<ApiResp<JsonValue> | null> {
   return apiRequest("/accounts/create-browse-record", readAny, { targetAccountId });
 }
 
 export const createBrowseRecordProvider = (targetAccountId: string) =>
-  queryOptions({
-    queryKey: ["createBrowseRecordProvider", targetAccountId],
-    queryFn: () => createBrowseRecord(targetAccountId),
-    ...queryDefaults,
-  });
+  actionProvider("createBrowseRecordProvider", () => createBrowseRecord(targetAccountId));
 
 export function blacklist(targetAccountId: string): Promise<ApiResp<JsonValue> | null> {
   return apiRequestWithLoading("/accounts/blacklist", readAny, { targetAccountId });
 }
 
 export const blacklistProvider = (targetAccountId: string) =>
-  queryOptions({
-    queryKey: ["blacklistProvider", targetAccountId],
-    queryFn: () => blacklist(targetAccountId),
-    ...queryDefaults,
-  });
+  actionProvider("blacklistProvider", () => blacklist(targetAccountId));
 
 export function removeBlacklist(targetAccountId: string): Promise<ApiResp<JsonValue> | null> {
   return apiRequestWithLoading("/accounts/remove-blacklist", readAny, { targetAccountId });
 }
 
 export const removeBlacklistProvider = (targetAccountId: string) =>
-  queryOptions({
-    queryKey: ["removeBlacklistProvider", targetAccountId],
-    queryFn: () => removeBlacklist(targetAccountId),
-    ...queryDefaults,
-  });
+  actionProvider("removeBlacklistProvider", () => removeBlacklist(targetAccountId));
 
 export function getMyBlacklist(): Promise<ApiResp<MyBlacklist> | null> {
   return apiRequest("/accounts/get-my-blacklist", MyBlacklist.fromJson);
 }
 
 export const getMyBlacklistProvider = () =>
-  queryOptions({
-    queryKey: ["getMyBlacklistProvider"],
-    queryFn: async () => dataOf(await getMyBlacklist()),
-    ...queryDefaults,
-  });
+  dataProvider(["getMyBlacklistProvider"], async () => dataOf(await getMyBlacklist()));
 
 export function accountReport(
   targetAccountId: string,
@@ -314,11 +246,7 @@ export function accountReport(
 }
 
 export const accountReportProvider = (targetAccountId: string, violation: Violation) =>
-  queryOptions({
-    queryKey: ["accountReportProvider", targetAccountId, violation.value],
-    queryFn: () => accountReport(targetAccountId, violation),
-    ...queryDefaults,
-  });
+  actionProvider("accountReportProvider", () => accountReport(targetAccountId, violation));
 
 /** The envelope's data is the peer's WeChat id. */
 export function getWechat(targetAccountId: string): Promise<ApiResp<string> | null> {
@@ -326,11 +254,7 @@ export function getWechat(targetAccountId: string): Promise<ApiResp<string> | nu
 }
 
 export const getWechatProvider = (targetAccountId: string) =>
-  queryOptions({
-    queryKey: ["getWechatProvider", targetAccountId],
-    queryFn: () => getWechat(targetAccountId),
-    ...queryDefaults,
-  });
+  dataProvider(["getWechatProvider", targetAccountId], () => getWechat(targetAccountId));
 
 export function getChatData(targetAccountId: string): Promise<ApiResp<GetChatData> | null> {
   return apiRequest("/accounts/get-chat-data", GetChatData.fromJson, { targetAccountId });
@@ -338,24 +262,22 @@ export function getChatData(targetAccountId: string): Promise<ApiResp<GetChatDat
 
 /** Never empty: a failed call gives the record of defaults. */
 export const getChatDataProvider = (targetAccountId: string) =>
-  queryOptions({
-    queryKey: ["getChatDataProvider", targetAccountId],
-    queryFn: async () => dataOf(await getChatData(targetAccountId)) ?? GetChatData.create({}),
-    ...queryDefaults,
-  });
+  dataProvider(
+    ["getChatDataProvider", targetAccountId],
+    async () => dataOf(await getChatData(targetAccountId)) ?? GetChatData.create({}),
+  );
 
 /** `accountIds` without the IM prefix. */
 export function getMessageData(accountIds: readonly string[]): Promise<ApiResp<GetMessageData> | null> {
   return apiRequest("/accounts/get-message-data", GetMessageData.fromJson, { accountIds });
 }
 
-/** Never empty: a failed call gives a record without account infos. */
+/** Never empty: a failed call gives a record without account infos. The list counts by identity. */
 export const getMessageDataProvider = (accountIds: readonly string[]) =>
-  queryOptions({
-    queryKey: ["getMessageDataProvider", accountIds],
-    queryFn: async () => dataOf(await getMessageData(accountIds)) ?? GetMessageData.create({}),
-    ...queryDefaults,
-  });
+  dataProvider(
+    ["getMessageDataProvider", listKey(accountIds)],
+    async () => dataOf(await getMessageData(accountIds)) ?? GetMessageData.create({}),
+  );
 
 // Certification.
 
@@ -363,27 +285,18 @@ export function getMyselfCertInfo(): Promise<ApiResp<GetMyselfCertInfo> | null> 
   return apiRequest("/accounts/cert/get-myself-cert-info", GetMyselfCertInfo.fromJson);
 }
 
-export const getMyselfCertInfoProvider = () =>
-  queryOptions({ queryKey: ["getMyselfCertInfoProvider"], queryFn: getMyselfCertInfo, ...queryDefaults });
+export const getMyselfCertInfoProvider = () => dataProvider(["getMyselfCertInfoProvider"], getMyselfCertInfo);
 
 export function idCardCert(realName: string, idCard: string): Promise<ApiResp<JsonValue> | null> {
   return apiRequest("/accounts/cert/id-card-cert", readAny, { realName, idCard });
 }
 
-export const idCardCertProvider = () =>
-  mutationOptions({
-    mutationKey: ["idCardCertProvider"],
-    mutationFn: ({ realName, idCard }: { realName: string; idCard: string }) => idCardCert(realName, idCard),
-    ...mutationDefaults,
-  });
+export const idCardCertProvider = (realName: string, idCard: string) =>
+  actionProvider("idCardCertProvider", () => idCardCert(realName, idCard));
 
 export function avatarCert(ossFile: OssFile): Promise<ApiResp<JsonValue> | null> {
   return apiRequest("/accounts/cert/avatar-cert", readAny, { ossFile: ossFile.toJson() });
 }
 
 export const avatarCertProvider = (ossFile: OssFile) =>
-  queryOptions({
-    queryKey: ["avatarCertProvider", ossFile.toJson()],
-    queryFn: () => avatarCert(ossFile),
-    ...queryDefaults,
-  });
+  actionProvider("avatarCertProvider", () => avatarCert(ossFile));

@@ -1,5 +1,5 @@
-// The "/moments/" endpoints: one call each, and the provider the screens watch or read.
-import { queryOptions } from "@tanstack/react-query";
+// The "/moments/" endpoints: one call each, and its provider: a data provider for the feeds, the detail and
+// the comments, an action for commenting, liking and deleting.
 import {
   type ApiResp,
   GetComment,
@@ -11,18 +11,14 @@ import {
   readAny,
 } from "../../models";
 import { apiRequest, apiRequestWithLoading } from "../pipeline";
-import { queryDefaults } from "../query-client";
+import { actionProvider, dataOf, dataProvider } from "../providers";
 
 export function getMomentList(tabIndex: number, pageNumber: number): Promise<ApiResp<GetMomentList> | null> {
   return apiRequest("/moments/get-moment-list", GetMomentList.fromJson, { pageNumber, tabIndex });
 }
 
 export const getMomentListProvider = (tabIndex: number, pageNumber: number) =>
-  queryOptions({
-    queryKey: ["getMomentListProvider", tabIndex, pageNumber],
-    queryFn: () => getMomentList(tabIndex, pageNumber),
-    ...queryDefaults,
-  });
+  dataProvider(["getMomentListProvider", tabIndex, pageNumber], () => getMomentList(tabIndex, pageNumber));
 
 export function getMomentListById(
   accountId: string,
@@ -33,12 +29,10 @@ export function getMomentListById(
 
 /** Never empty: a failed call gives the record without a page. */
 export const getMomentListByIdProvider = (accountId: string, pageNumber: number) =>
-  queryOptions({
-    queryKey: ["getMomentListByIdProvider", accountId, pageNumber],
-    queryFn: async () =>
-      (await getMomentListById(accountId, pageNumber))?.data ?? GetMomentListById.create({}),
-    ...queryDefaults,
-  });
+  dataProvider(
+    ["getMomentListByIdProvider", accountId, pageNumber],
+    async () => dataOf(await getMomentListById(accountId, pageNumber)) ?? GetMomentListById.create({}),
+  );
 
 export function getMomentDetail(targetMomentId: string): Promise<ApiResp<GetMomentDetailVo> | null> {
   return apiRequest("/moments/get-moment-detail", GetMomentDetailVo.fromJson, { targetMomentId });
@@ -46,14 +40,10 @@ export function getMomentDetail(targetMomentId: string): Promise<ApiResp<GetMome
 
 /** The one provider whose failed call is an error state. */
 export const getMomentDetailProvider = (targetMomentId: string) =>
-  queryOptions({
-    queryKey: ["getMomentDetailProvider", targetMomentId],
-    queryFn: async () => {
-      const resp = await getMomentDetail(targetMomentId);
-      if (resp === null) throw new Error("the moment could not be loaded");
-      return resp.data;
-    },
-    ...queryDefaults,
+  dataProvider(["getMomentDetailProvider", targetMomentId], async () => {
+    const resp = await getMomentDetail(targetMomentId);
+    if (resp === null) throw new Error("the moment could not be loaded");
+    return resp.data;
   });
 
 export function getComment1(momentId: string, pageNumber: number): Promise<ApiResp<GetComment> | null> {
@@ -61,11 +51,9 @@ export function getComment1(momentId: string, pageNumber: number): Promise<ApiRe
 }
 
 export const getComment1Provider = ({ momentId, pageNumber }: { momentId: string; pageNumber: number }) =>
-  queryOptions({
-    queryKey: ["getComment1Provider", momentId, pageNumber],
-    queryFn: async () => (await getComment1(momentId, pageNumber))?.data ?? null,
-    ...queryDefaults,
-  });
+  dataProvider(["getComment1Provider", momentId, pageNumber], async () =>
+    dataOf(await getComment1(momentId, pageNumber)),
+  );
 
 export function getComment2(rootCommentId: string, pageNumber: number): Promise<ApiResp<GetComment> | null> {
   return apiRequest("/moments/get-comment2", GetComment.fromJson, { pageNumber, rootCommentId });
@@ -78,11 +66,9 @@ export const getComment2Provider = ({
   rootCommentId: string;
   pageNumber: number;
 }) =>
-  queryOptions({
-    queryKey: ["getComment2Provider", rootCommentId, pageNumber],
-    queryFn: async () => (await getComment2(rootCommentId, pageNumber))?.data ?? null,
-    ...queryDefaults,
-  });
+  dataProvider(["getComment2Provider", rootCommentId, pageNumber], async () =>
+    dataOf(await getComment2(rootCommentId, pageNumber)),
+  );
 
 export interface NewComment {
   momentId: string;
@@ -105,52 +91,28 @@ export function createComment(comment: NewComment): Promise<ApiResp<JsonValue> |
 }
 
 export const createCommentProvider = (comment: NewComment) =>
-  queryOptions({
-    queryKey: [
-      "createCommentProvider",
-      comment.momentId,
-      comment.momentAccountId,
-      comment.commentContent,
-      comment.rootCommentId ?? null,
-      comment.upCommentId ?? null,
-      comment.upCommentAccountId ?? null,
-    ],
-    queryFn: () => createComment(comment),
-    ...queryDefaults,
-  });
+  actionProvider("createCommentProvider", () => createComment(comment));
 
 export function likeComment(commentId: string): Promise<ApiResp<JsonValue> | null> {
   return apiRequestWithLoading("/moments/like-comment", readAny, { commentId });
 }
 
 export const likeCommentProvider = (commentId: string) =>
-  queryOptions({
-    queryKey: ["likeCommentProvider", commentId],
-    queryFn: () => likeComment(commentId),
-    ...queryDefaults,
-  });
+  actionProvider("likeCommentProvider", () => likeComment(commentId));
 
 export function likeMoment(momentId: string): Promise<ApiResp<JsonValue> | null> {
   return apiRequestWithLoading("/moments/like-moment", readAny, { momentId });
 }
 
 export const likeMomentProvider = (momentId: string) =>
-  queryOptions({
-    queryKey: ["likeMomentProvider", momentId],
-    queryFn: () => likeMoment(momentId),
-    ...queryDefaults,
-  });
+  actionProvider("likeMomentProvider", () => likeMoment(momentId));
 
 export function deleteMoment(momentId: string): Promise<ApiResp<JsonValue> | null> {
   return apiRequestWithLoading("/moments/delete-moment", readAny, { momentId });
 }
 
 export const deleteMomentProvider = (momentId: string) =>
-  queryOptions({
-    queryKey: ["deleteMomentProvider", momentId],
-    queryFn: () => deleteMoment(momentId),
-    ...queryDefaults,
-  });
+  actionProvider("deleteMomentProvider", () => deleteMoment(momentId));
 
 export interface MomentPost {
   content: string;

@@ -1,30 +1,21 @@
 // The "/orders/" endpoints: VIP products, gifts and orders.
-import { queryOptions } from "@tanstack/react-query";
 import { type ApiResp, GetVipList, GiftList, type JsonValue, type PayType, readAny } from "../../models";
 import { apiRequest, apiRequestWithLoading } from "../pipeline";
-import { queryDefaults } from "../query-client";
+import { actionProvider, dataOf, dataProvider } from "../providers";
 
 export function getVipList(): Promise<ApiResp<GetVipList> | null> {
   return apiRequestWithLoading("/orders/get-vip-list", GetVipList.fromJson);
 }
 
 export const getVipListProvider = () =>
-  queryOptions({
-    queryKey: ["getVipListProvider"],
-    queryFn: async () => (await getVipList())?.data ?? null,
-    ...queryDefaults,
-  });
+  dataProvider(["getVipListProvider"], async () => dataOf(await getVipList()));
 
 export function getGiftList(): Promise<ApiResp<GiftList> | null> {
   return apiRequest("/orders/get-gift-list", GiftList.fromJson);
 }
 
 export const getGiftListProvider = () =>
-  queryOptions({
-    queryKey: ["getGiftListProvider"],
-    queryFn: async () => (await getGiftList())?.data ?? null,
-    ...queryDefaults,
-  });
+  dataProvider(["getGiftListProvider"], async () => dataOf(await getGiftList()));
 
 /** The product id goes as text here; the envelope's data is the pay type's raw parameters. */
 export function createOrder(productId: string, payType: PayType): Promise<ApiResp<JsonValue> | null> {
@@ -32,11 +23,7 @@ export function createOrder(productId: string, payType: PayType): Promise<ApiRes
 }
 
 export const createOrderProvider = (productId: string, payType: PayType) =>
-  queryOptions({
-    queryKey: ["createOrderProvider", productId, payType.value],
-    queryFn: () => createOrder(productId, payType),
-    ...queryDefaults,
-  });
+  actionProvider("createOrderProvider", () => createOrder(productId, payType));
 
 /** The gift's id goes as an integer. */
 export function giveGift(productId: number, targetAccountId: string): Promise<ApiResp<JsonValue> | null> {
@@ -45,11 +32,7 @@ export function giveGift(productId: number, targetAccountId: string): Promise<Ap
 
 /** Its value is always null: the outcome reaches the user only through the pipeline's toasts. */
 export const giveGiftProvider = (productId: number, targetAccountId: string) =>
-  queryOptions({
-    queryKey: ["giveGiftProvider", productId, targetAccountId],
-    queryFn: async () => {
-      await giveGift(productId, targetAccountId);
-      return null;
-    },
-    ...queryDefaults,
+  actionProvider("giveGiftProvider", async () => {
+    await giveGift(productId, targetAccountId);
+    return null;
   });

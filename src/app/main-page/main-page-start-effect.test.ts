@@ -1,15 +1,15 @@
-import { QueryClient } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getMySimpleInfoProvider } from "../../api";
-import { queryDefaults } from "../../api/query-client";
-import { connectedClient, signIn } from "../../api/testing";
+import { createQueryClient } from "../../api/query-client";
 import { onEvent, RequireAvatarCertEvent } from "../../common/event-bus";
 import type { GetMySimpleInfo } from "../../models";
+import { connectedClient, signIn } from "../../test-support/api";
 import { listenMySimpleInfo, onLogoutEvent, onMySimpleInfo } from "./main-page-start-effect";
 
 vi.mock("../../common/feedback/toast", () => ({ showToast: vi.fn() }));
 
-const client = () => new QueryClient({ defaultOptions: { queries: queryDefaults } });
+const client = () => createQueryClient();
 
 function heard(queryClient: QueryClient) {
   const names: string[] = [];

@@ -12,6 +12,7 @@ import {
 import styles from "./paged-list.module.css";
 import { type PageRequestHandler, PagingController, type PagingState } from "./paged-list-controller";
 import { PagedListFooter, type PagedListState } from "./paged-list-footer";
+import { useScrollElement } from "./scroll-element";
 
 /** The screen's controller for one list: made on its first build, released when the screen goes. */
 export function usePagingController<T>(handler: PageRequestHandler<T>): PagingController<T> {
@@ -104,19 +105,9 @@ export function PagedList<T>({
   const contentRef = useRef<HTMLIonContentElement>(null);
   const itemsRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const scrollElement = useScrollElement(contentRef);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [width, setWidth] = useState(() => window.innerWidth);
-
-  useEffect(() => {
-    let live = true;
-    void contentRef.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // The header pushes the items down; the virtualiser needs to know by how much, and how wide they are.
   useLayoutEffect(() => {

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { activityIndicatorView } from "../../common/async-views";
 import { useCachedImage } from "../../common/image";
 import { usePagingState } from "../../common/list/paged-list";
+import { useScrollElement } from "../../common/list/scroll-element";
 import type { GetChatData } from "../../models";
 import type { ImMessage } from "../../platform/im/types";
 import { imageAddressesOf } from "../bubbles/media-source";
@@ -54,23 +55,13 @@ export function ChatMessageList({ list, reversed, chatData, onTap }: ChatMessage
 
   const contentRef = useRef<HTMLIonContentElement>(null);
   const itemsRef = useRef<HTMLDivElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const scrollElement = useScrollElement(contentRef);
   const [scrollMargin, setScrollMargin] = useState(0);
   // The content height when this list last looked: a reader whose view reached it was at the bottom.
   const lastHeight = useRef(0);
   // The first message in view and how far below the top of the view it starts, to keep it in place.
   const anchor = useRef<{ key: number; offset: number } | null>(null);
   const drawnCount = useRef(0);
-
-  useEffect(() => {
-    let live = true;
-    void contentRef.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const virtualizer = useVirtualizer({
     count: shown.length,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { getMySimpleInfo } from "../../api/endpoints/accounts";
-import { connectedClient, signIn } from "../../api/testing";
 import { apiOrigin, imServiceUrl } from "../../config/settings";
+import { connectedClient, signIn } from "../../test-support/api";
 import type { ImEngine, ImMessage } from "./types";
 import { createWebImClient, imCodes, type WebSocketLike } from "./web";
 
