@@ -34,7 +34,7 @@ try {
   const { storeKeys } = await load<{
     storeKeys: Record<"sharedSecret" | "clientPublicKey" | "accessToken" | "deviceId", string>;
   }>("/src/config/store-keys.ts");
-  const memory = await load<{ memoryKeyValue(): unknown }>("/src/platform/preferences/memory.ts");
+  const memory = await load<{ memoryKeyValue(): unknown }>("/src/platform/preferences/fake.ts");
   const cipher = await load<{
     encryptData(plain: string): Promise<string>;
     decryptData(text: string): Promise<unknown>;

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { storeKeys } from "../config/store-keys";
-import { memoryKeyValue } from "../platform/preferences/memory";
+import { memoryKeyValue } from "../platform/preferences/fake";
 import { AppStore, appStore, installStore } from "../platform/preferences/store";
 import { redirectGuard } from "./redirect-guard";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { storeKeys } from "../config/store-keys";
-import { memoryKeyValue } from "../platform/preferences/memory";
+import { memoryKeyValue } from "../platform/preferences/fake";
 import { AppStore } from "../platform/preferences/store";
 import { seedStore } from "./seed-store";
 

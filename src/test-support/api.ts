@@ -5,7 +5,7 @@ import { sendSmsCode, smsCodeLogin } from "../api/endpoints/accounts";
 import { fetchServerPublicKeyOnConnect } from "../api/key-exchange";
 import { apiOrigin } from "../config/settings";
 import { storeKeys } from "../config/store-keys";
-import { memoryKeyValue } from "../platform/preferences/memory";
+import { memoryKeyValue } from "../platform/preferences/fake";
 import { AppStore, appStore, installStore } from "../platform/preferences/store";
 
 /** The one store of the test file, emptied on each call. */

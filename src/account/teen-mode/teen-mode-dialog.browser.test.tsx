@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { LogoutEvent, onEvent } from "../../common/event-bus";
 import { storeKeys } from "../../config/store-keys";
-import { memoryKeyValue } from "../../platform/preferences/memory";
+import { memoryKeyValue } from "../../platform/preferences/fake";
 import { AppStore, appStore, installStore } from "../../platform/preferences/store";
 import { mountOverlayHost } from "../../test-support/pages";
 import { showTeenModeDialog } from "..";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { storeKeys } from "../../config/store-keys";
-import { memoryKeyValue } from "./memory";
+import { memoryKeyValue } from "./fake";
 import { AppStore } from "./store";
 
 describe("the app's store", () => {
