@@ -9,7 +9,7 @@ import type { GetChatData } from "../../models";
 import type { ImMessage } from "../../platform/im/types";
 import { imageAddressesOf } from "../bubbles/media-source";
 import { bubbleKindOf, MessageBubble } from "../bubbles/message-bubble";
-import type { MessageList } from "../rc-im";
+import type { MessageList } from "../im/rc-im";
 import styles from "./chat-page.module.css";
 
 export interface ChatMessageListProps {

@@ -12,8 +12,8 @@ import { type PageOpening, usePageOpening } from "../../common/navigation/page-o
 import { systemAccountId } from "../../config/settings";
 import type { GetChatData } from "../../models";
 import type { ImMessage } from "../../platform/im/types";
-import { imUserId } from "../im-ids";
-import { type MessageList, type RcIm, useRcImProvider } from "../rc-im";
+import { imUserId } from "../im/im-ids";
+import { type MessageList, type RcIm, useRcImProvider } from "../im/rc-im";
 import { ChatInputBar } from "./chat-input-bar";
 import { ChatMessageList } from "./chat-message-list";
 import styles from "./chat-page.module.css";
