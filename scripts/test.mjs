@@ -1,4 +1,4 @@
-// `npm test`: lint, types, unit and browser tests, the production build, then the journeys.
+// `npm test`: lint, types, the import layers, unit and browser tests, the production build, then the journeys.
 import { freePort } from "./ports.mjs";
 import { run } from "./run.mjs";
 
@@ -6,6 +6,7 @@ const steps = [
   ["biome", ["npx", "biome", "check", "."]],
   ["types", ["npx", "tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["types (tooling)", ["npx", "tsc", "--noEmit", "-p", "tsconfig.node.json"]],
+  ["imports", ["node", "scripts/check-imports.mjs"]],
   ["vitest", ["npx", "vitest", "run"]],
   ["build", ["npx", "vite", "build"]],
 ];

@@ -1,7 +1,7 @@
 // Test support for code that talks to the sandbox: a memory store, the control endpoint, a signed-in user.
 // Only tests import this module, and importing it changes nothing global.
 
-import { sendSmsCode, smsCodeLogin } from "../api/endpoints/accounts";
+import { getMySimpleInfo, sendSmsCode, smsCodeLogin } from "../api/endpoints/accounts";
 import { fetchServerPublicKeyOnConnect } from "../api/key-exchange";
 import { apiOrigin } from "../config/settings";
 import { storeKeys } from "../config/store-keys";
@@ -73,4 +73,12 @@ export async function signIn(mobile = "13800000001"): Promise<void> {
   if (resp === null) throw new Error("the SMS login failed");
   await appStore().setText(storeKeys.accessToken, resp.data.loginToken.accessToken);
   await appStore().setText(storeKeys.refreshToken, resp.data.loginToken.refreshToken);
+}
+
+/** Signs in and answers the account's IM connection token. */
+export async function imTokenOf(mobile: string): Promise<string> {
+  await signIn(mobile);
+  const info = await getMySimpleInfo();
+  if (!info) throw new Error("no my-info");
+  return info.data.rcImToken;
 }
