@@ -7,7 +7,7 @@ import { runAfterFrame } from "../common/frame";
 import { errorText, logger, stackText } from "../config/logger";
 import { apiOrigin, appChannel } from "../config/settings";
 import { storeKeys } from "../config/store-keys";
-import { ApiResp, type Converter, LoginToken, readAny, typeNameOf } from "../models";
+import { ApiResp, type Converter, type JsonValue, LoginToken, readAny, typeNameOf } from "../models";
 import { readPackageInfo } from "../platform/app-shell";
 import { type HttpAnswer, type HttpPort, httpClient } from "../platform/http";
 import { appStore } from "../platform/preferences/store";
@@ -345,4 +345,9 @@ export async function apiRequestWithLoading<T>(
     cancel();
     (overlay as { remove(): void } | null)?.remove();
   }
+}
+
+/** The call of an endpoint whose whole request is one id under `key`, sent under the loading overlay. */
+export function callWithId(path: string, key: string): (id: string) => Promise<ApiResp<JsonValue> | null> {
+  return (id) => apiRequestWithLoading(path, readAny, { [key]: id });
 }

@@ -5,8 +5,9 @@ import { type Position, updateAccountPosProvider } from "./endpoints/accounts";
 import { dataProvider, runAction } from "./providers";
 
 /** Whatever permission it is given, it answers for the location permission: the only one it is used with. */
-export const checkPermissionProvider = (permission: AppPermission) =>
-  dataProvider(["checkPermissionProvider", permission], () => checkLocationPermission());
+export const checkPermissionProvider = dataProvider("checkPermissionProvider", (_permission: AppPermission) =>
+  checkLocationPermission(),
+);
 
 /** Sends the position before a nearby list's first page. Nothing it meets stops the page. */
 export async function updatePositionBeforeFirstPage(

@@ -22,8 +22,8 @@ import {
   type Violation,
 } from "../../models";
 import type { GeoPosition } from "../../platform/geolocation";
-import { apiRequest, apiRequestWithLoading, serverPublicKeyPath } from "../pipeline";
-import { actionProvider, dataOf, dataProvider, listKey } from "../providers";
+import { apiRequest, apiRequestWithLoading, callWithId, serverPublicKeyPath } from "../pipeline";
+import { actionProvider, dataOf, dataOr, dataProvider, listKey } from "../providers";
 
 // Sign-in and tokens. "/accounts/refresh-token" belongs to the pipeline (`refreshAccessToken`).
 
@@ -35,29 +35,28 @@ export function oneClickLogin(token: string): Promise<ApiResp<LoginResp> | null>
   return apiRequest("/accounts/one-click-login", LoginResp.fromJson, { token });
 }
 
-export const oneClickLoginProvider = (token: string) =>
-  actionProvider("oneClickLoginProvider", () => oneClickLogin(token));
+export const oneClickLoginProvider = actionProvider("oneClickLoginProvider", oneClickLogin);
 
 export function smsCodeLogin(mobile: string, smsCode: string): Promise<ApiResp<LoginResp> | null> {
   return apiRequestWithLoading("/accounts/sms-code-login", LoginResp.fromJson, { mobile, smsCode });
 }
 
-export const smsCodeLoginApiProvider = (mobile: string, smsCode: string) =>
-  actionProvider("smsCodeLoginApiProvider", () => smsCodeLogin(mobile, smsCode));
+export const smsCodeLoginApiProvider = actionProvider("smsCodeLoginApiProvider", smsCodeLogin);
 
 export function verifyMobileLogin(mobile: string, token: string): Promise<ApiResp<LoginResp> | null> {
   return apiRequest("/accounts/verify-mobile-login", LoginResp.fromJson, { mobile, token });
 }
 
-export const verifyMobileLoginProvider = ({ mobile, token }: { mobile: string; token: string }) =>
-  actionProvider("verifyMobileLoginProvider", () => verifyMobileLogin(mobile, token));
+export const verifyMobileLoginProvider = actionProvider(
+  "verifyMobileLoginProvider",
+  ({ mobile, token }: { mobile: string; token: string }) => verifyMobileLogin(mobile, token),
+);
 
 export function sendSmsCode(mobile: string): Promise<ApiResp<JsonValue> | null> {
   return apiRequest("/accounts/send-sms-code", readAny, { mobile });
 }
 
-export const sendSmsCodeApiProvider = (mobile: string) =>
-  actionProvider("sendSmsCodeApiProvider", () => sendSmsCode(mobile));
+export const sendSmsCodeApiProvider = actionProvider("sendSmsCodeApiProvider", sendSmsCode);
 
 export interface RegInfo {
   gender: Gender | null;
@@ -75,8 +74,7 @@ export function updateRegInfo(reg: RegInfo): Promise<ApiResp<JsonValue> | null> 
   });
 }
 
-export const updateRegInfoProvider = (reg: RegInfo) =>
-  actionProvider("updateRegInfoProvider", () => updateRegInfo(reg));
+export const updateRegInfoProvider = actionProvider("updateRegInfoProvider", updateRegInfo);
 
 // Me, profile and position.
 
@@ -84,8 +82,7 @@ export function getMySimpleInfo(): Promise<ApiResp<GetMySimpleInfo> | null> {
   return apiRequest("/accounts/get-my-simple-info", GetMySimpleInfo.fromJson);
 }
 
-export const getMySimpleInfoProvider = () =>
-  dataProvider(["getMySimpleInfoProvider"], async () => dataOf(await getMySimpleInfo()));
+export const getMySimpleInfoProvider = dataProvider("getMySimpleInfoProvider", getMySimpleInfo, dataOf);
 
 /** The first value of the profile editor. */
 export function getMyAccountInfo(): Promise<ApiResp<GetMyAccountInfo> | null> {
@@ -97,18 +94,19 @@ export function updateMyAccountInfo(info: GetMyAccountInfo): Promise<ApiResp<Jso
 }
 
 /** Takes the profile editor's envelope; without one the action fails before anything is sent. */
-export const updateMyAccountInfoProvider = (profile: ApiResp<GetMyAccountInfo> | null) =>
-  actionProvider("updateMyAccountInfoProvider", async () => {
+export const updateMyAccountInfoProvider = actionProvider(
+  "updateMyAccountInfoProvider",
+  async (profile: ApiResp<GetMyAccountInfo> | null) => {
     if (profile === null) throw new Error("the profile has not been loaded");
     return updateMyAccountInfo(profile.data);
-  });
+  },
+);
 
 export function getUploadImageToken(): Promise<ApiResp<string> | null> {
   return apiRequest("/accounts/get-upload-image-token", readText);
 }
 
-export const getUploadImageTokenProvider = () =>
-  dataProvider(["getUploadImageTokenProvider"], getUploadImageToken);
+export const getUploadImageTokenProvider = dataProvider("getUploadImageTokenProvider", getUploadImageToken);
 
 export type Position = GeoPosition;
 
@@ -123,15 +121,17 @@ export function updateAccountPos(position: GeoPosition): Promise<ApiResp<JsonVal
  * Asks for the location permission and sends the current position; null when refused or when anything
  * fails. The position is only ever in the request body. `locate` stands in for permission and position.
  */
-export const updateAccountPosProvider = (locate: () => Promise<GeoPosition | null> = locatePosition) =>
-  actionProvider("updateAccountPosProvider", async () => {
+export const updateAccountPosProvider = actionProvider(
+  "updateAccountPosProvider",
+  async (locate: () => Promise<GeoPosition | null> = locatePosition) => {
     try {
       const position = await locate();
       return position === null ? null : await updateAccountPos(position);
     } catch {
       return null;
     }
-  });
+  },
+);
 
 /** Called by the WeChat id page directly. */
 export function updateWechat(wechat: string): Promise<ApiResp<JsonValue> | null> {
@@ -142,7 +142,7 @@ export function cancelAccount(): Promise<ApiResp<JsonValue> | null> {
   return apiRequestWithLoading("/accounts/cancel-account", readAny);
 }
 
-export const cancelAccountProvider = () => actionProvider("cancelAccountProvider", cancelAccount);
+export const cancelAccountProvider = actionProvider("cancelAccountProvider", cancelAccount);
 
 // Other accounts and relations.
 
@@ -150,10 +150,7 @@ export function getAccountDetail(accountId: string): Promise<ApiResp<AccountDeta
   return apiRequest("/accounts/get-account-detail", AccountDetail.fromJson, { accountId });
 }
 
-export const getAccountDetailProvider = (accountId: string) =>
-  dataProvider(["getAccountDetailProvider", accountId], async () =>
-    dataOf(await getAccountDetail(accountId)),
-  );
+export const getAccountDetailProvider = dataProvider("getAccountDetailProvider", getAccountDetail, dataOf);
 
 /** The home filter's keys in the order the server receives them. */
 export const homeFilterKeys = [
@@ -181,59 +178,47 @@ export function getHomeAccountList(
   return apiRequest("/accounts/get-home-account-list-v2", GetHomeAccountList.fromJson, data);
 }
 
-export const getHomeAccountListProvider = (tabIndex: number, pageNumber: number, filter: HomeFilter = {}) =>
-  dataProvider(["getHomeAccountListProvider", tabIndex, pageNumber, filter], async () =>
-    dataOf(await getHomeAccountList(tabIndex, pageNumber, filter)),
-  );
+export const getHomeAccountListProvider = dataProvider(
+  "getHomeAccountListProvider",
+  getHomeAccountList,
+  dataOf,
+);
 
 export function getFollowList(follow: boolean, pageNumber: number): Promise<ApiResp<GetFollowList> | null> {
   return apiRequest("/accounts/get-follow-list", GetFollowList.fromJson, { pageNumber, follow });
 }
 
-export const getFollowListProvider = (follow: boolean, pageNumber: number) =>
-  dataProvider(["getFollowListProvider", follow, pageNumber], () => getFollowList(follow, pageNumber));
+export const getFollowListProvider = dataProvider("getFollowListProvider", getFollowList);
 
 export function getBrowseList(visit: boolean, pageNumber: number): Promise<ApiResp<GetBrowseList> | null> {
   return apiRequest("/accounts/get-browse-list", GetBrowseList.fromJson, { pageNumber, visit });
 }
 
-export const getBrowseListProvider = (visit: boolean, pageNumber: number) =>
-  dataProvider(["getBrowseListProvider", visit, pageNumber], () => getBrowseList(visit, pageNumber));
+export const getBrowseListProvider = dataProvider("getBrowseListProvider", getBrowseList);
 
-export function followAccount(targetAccountId: string): Promise<ApiResp<JsonValue> | null> {
-  return apiRequestWithLoading("/accounts/follow-account", readAny, { targetAccountId });
-}
+export const followAccount = callWithId("/accounts/follow-account", "targetAccountId");
 
-export const followAccountProvider = (targetAccountId: string) =>
-  actionProvider("followAccountProvider", () => followAccount(targetAccountId));
+export const followAccountProvider = actionProvider("followAccountProvider", followAccount);
 
 export function createBrowseRecord(targetAccountId: string): Promise<ApiResp<JsonValue> | null> {
   return apiRequest("/accounts/create-browse-record", readAny, { targetAccountId });
 }
 
-export const createBrowseRecordProvider = (targetAccountId: string) =>
-  actionProvider("createBrowseRecordProvider", () => createBrowseRecord(targetAccountId));
+export const createBrowseRecordProvider = actionProvider("createBrowseRecordProvider", createBrowseRecord);
 
-export function blacklist(targetAccountId: string): Promise<ApiResp<JsonValue> | null> {
-  return apiRequestWithLoading("/accounts/blacklist", readAny, { targetAccountId });
-}
+export const blacklist = callWithId("/accounts/blacklist", "targetAccountId");
 
-export const blacklistProvider = (targetAccountId: string) =>
-  actionProvider("blacklistProvider", () => blacklist(targetAccountId));
+export const blacklistProvider = actionProvider("blacklistProvider", blacklist);
 
-export function removeBlacklist(targetAccountId: string): Promise<ApiResp<JsonValue> | null> {
-  return apiRequestWithLoading("/accounts/remove-blacklist", readAny, { targetAccountId });
-}
+export const removeBlacklist = callWithId("/accounts/remove-blacklist", "targetAccountId");
 
-export const removeBlacklistProvider = (targetAccountId: string) =>
-  actionProvider("removeBlacklistProvider", () => removeBlacklist(targetAccountId));
+export const removeBlacklistProvider = actionProvider("removeBlacklistProvider", removeBlacklist);
 
 export function getMyBlacklist(): Promise<ApiResp<MyBlacklist> | null> {
   return apiRequest("/accounts/get-my-blacklist", MyBlacklist.fromJson);
 }
 
-export const getMyBlacklistProvider = () =>
-  dataProvider(["getMyBlacklistProvider"], async () => dataOf(await getMyBlacklist()));
+export const getMyBlacklistProvider = dataProvider("getMyBlacklistProvider", getMyBlacklist, dataOf);
 
 export function accountReport(
   targetAccountId: string,
@@ -245,27 +230,21 @@ export function accountReport(
   });
 }
 
-export const accountReportProvider = (targetAccountId: string, violation: Violation) =>
-  actionProvider("accountReportProvider", () => accountReport(targetAccountId, violation));
+export const accountReportProvider = actionProvider("accountReportProvider", accountReport);
 
 /** The envelope's data is the peer's WeChat id. */
 export function getWechat(targetAccountId: string): Promise<ApiResp<string> | null> {
   return apiRequestWithLoading("/accounts/get-wechat", readText, { targetAccountId });
 }
 
-export const getWechatProvider = (targetAccountId: string) =>
-  dataProvider(["getWechatProvider", targetAccountId], () => getWechat(targetAccountId));
+export const getWechatProvider = dataProvider("getWechatProvider", getWechat);
 
 export function getChatData(targetAccountId: string): Promise<ApiResp<GetChatData> | null> {
   return apiRequest("/accounts/get-chat-data", GetChatData.fromJson, { targetAccountId });
 }
 
 /** Never empty: a failed call gives the record of defaults. */
-export const getChatDataProvider = (targetAccountId: string) =>
-  dataProvider(
-    ["getChatDataProvider", targetAccountId],
-    async () => dataOf(await getChatData(targetAccountId)) ?? GetChatData.create({}),
-  );
+export const getChatDataProvider = dataProvider("getChatDataProvider", getChatData, dataOr(GetChatData));
 
 /** `accountIds` without the IM prefix. */
 export function getMessageData(accountIds: readonly string[]): Promise<ApiResp<GetMessageData> | null> {
@@ -273,11 +252,12 @@ export function getMessageData(accountIds: readonly string[]): Promise<ApiResp<G
 }
 
 /** Never empty: a failed call gives a record without account infos. The list counts by identity. */
-export const getMessageDataProvider = (accountIds: readonly string[]) =>
-  dataProvider(
-    ["getMessageDataProvider", listKey(accountIds)],
-    async () => dataOf(await getMessageData(accountIds)) ?? GetMessageData.create({}),
-  );
+export const getMessageDataProvider = dataProvider(
+  "getMessageDataProvider",
+  getMessageData,
+  dataOr(GetMessageData),
+  (accountIds) => [listKey(accountIds)],
+);
 
 // Certification.
 
@@ -285,18 +265,16 @@ export function getMyselfCertInfo(): Promise<ApiResp<GetMyselfCertInfo> | null> 
   return apiRequest("/accounts/cert/get-myself-cert-info", GetMyselfCertInfo.fromJson);
 }
 
-export const getMyselfCertInfoProvider = () => dataProvider(["getMyselfCertInfoProvider"], getMyselfCertInfo);
+export const getMyselfCertInfoProvider = dataProvider("getMyselfCertInfoProvider", getMyselfCertInfo);
 
 export function idCardCert(realName: string, idCard: string): Promise<ApiResp<JsonValue> | null> {
   return apiRequest("/accounts/cert/id-card-cert", readAny, { realName, idCard });
 }
 
-export const idCardCertProvider = (realName: string, idCard: string) =>
-  actionProvider("idCardCertProvider", () => idCardCert(realName, idCard));
+export const idCardCertProvider = actionProvider("idCardCertProvider", idCardCert);
 
 export function avatarCert(ossFile: OssFile): Promise<ApiResp<JsonValue> | null> {
   return apiRequest("/accounts/cert/avatar-cert", readAny, { ossFile: ossFile.toJson() });
 }
 
-export const avatarCertProvider = (ossFile: OssFile) =>
-  actionProvider("avatarCertProvider", () => avatarCert(ossFile));
+export const avatarCertProvider = actionProvider("avatarCertProvider", avatarCert);

@@ -7,5 +7,4 @@ export function getTopBanner(): Promise<ApiResp<TopBanner> | null> {
   return apiRequest("/messages/get-top-banner", TopBanner.fromJson);
 }
 
-export const getTopBannerProvider = () =>
-  dataProvider(["getTopBannerProvider"], async () => dataOf(await getTopBanner()));
+export const getTopBannerProvider = dataProvider("getTopBannerProvider", getTopBanner, dataOf);

@@ -10,15 +10,14 @@ import {
   type OssFile,
   readAny,
 } from "../../models";
-import { apiRequest, apiRequestWithLoading } from "../pipeline";
-import { actionProvider, dataOf, dataProvider } from "../providers";
+import { apiRequest, apiRequestWithLoading, callWithId } from "../pipeline";
+import { actionProvider, dataOf, dataOr, dataOrError, dataProvider } from "../providers";
 
 export function getMomentList(tabIndex: number, pageNumber: number): Promise<ApiResp<GetMomentList> | null> {
   return apiRequest("/moments/get-moment-list", GetMomentList.fromJson, { pageNumber, tabIndex });
 }
 
-export const getMomentListProvider = (tabIndex: number, pageNumber: number) =>
-  dataProvider(["getMomentListProvider", tabIndex, pageNumber], () => getMomentList(tabIndex, pageNumber));
+export const getMomentListProvider = dataProvider("getMomentListProvider", getMomentList);
 
 export function getMomentListById(
   accountId: string,
@@ -28,47 +27,39 @@ export function getMomentListById(
 }
 
 /** Never empty: a failed call gives the record without a page. */
-export const getMomentListByIdProvider = (accountId: string, pageNumber: number) =>
-  dataProvider(
-    ["getMomentListByIdProvider", accountId, pageNumber],
-    async () => dataOf(await getMomentListById(accountId, pageNumber)) ?? GetMomentListById.create({}),
-  );
+export const getMomentListByIdProvider = dataProvider(
+  "getMomentListByIdProvider",
+  getMomentListById,
+  dataOr(GetMomentListById),
+);
 
 export function getMomentDetail(targetMomentId: string): Promise<ApiResp<GetMomentDetailVo> | null> {
   return apiRequest("/moments/get-moment-detail", GetMomentDetailVo.fromJson, { targetMomentId });
 }
 
 /** The one provider whose failed call is an error state. */
-export const getMomentDetailProvider = (targetMomentId: string) =>
-  dataProvider(["getMomentDetailProvider", targetMomentId], async () => {
-    const resp = await getMomentDetail(targetMomentId);
-    if (resp === null) throw new Error("the moment could not be loaded");
-    return resp.data;
-  });
+export const getMomentDetailProvider = dataProvider("getMomentDetailProvider", getMomentDetail, dataOrError);
 
 export function getComment1(momentId: string, pageNumber: number): Promise<ApiResp<GetComment> | null> {
   return apiRequest("/moments/get-comment1", GetComment.fromJson, { pageNumber, momentId });
 }
 
-export const getComment1Provider = ({ momentId, pageNumber }: { momentId: string; pageNumber: number }) =>
-  dataProvider(["getComment1Provider", momentId, pageNumber], async () =>
-    dataOf(await getComment1(momentId, pageNumber)),
-  );
+export const getComment1Provider = dataProvider(
+  "getComment1Provider",
+  ({ momentId, pageNumber }: { momentId: string; pageNumber: number }) => getComment1(momentId, pageNumber),
+  dataOf,
+);
 
 export function getComment2(rootCommentId: string, pageNumber: number): Promise<ApiResp<GetComment> | null> {
   return apiRequest("/moments/get-comment2", GetComment.fromJson, { pageNumber, rootCommentId });
 }
 
-export const getComment2Provider = ({
-  rootCommentId,
-  pageNumber,
-}: {
-  rootCommentId: string;
-  pageNumber: number;
-}) =>
-  dataProvider(["getComment2Provider", rootCommentId, pageNumber], async () =>
-    dataOf(await getComment2(rootCommentId, pageNumber)),
-  );
+export const getComment2Provider = dataProvider(
+  "getComment2Provider",
+  ({ rootCommentId, pageNumber }: { rootCommentId: string; pageNumber: number }) =>
+    getComment2(rootCommentId, pageNumber),
+  dataOf,
+);
 
 export interface NewComment {
   momentId: string;
@@ -90,29 +81,19 @@ export function createComment(comment: NewComment): Promise<ApiResp<JsonValue> |
   });
 }
 
-export const createCommentProvider = (comment: NewComment) =>
-  actionProvider("createCommentProvider", () => createComment(comment));
+export const createCommentProvider = actionProvider("createCommentProvider", createComment);
 
-export function likeComment(commentId: string): Promise<ApiResp<JsonValue> | null> {
-  return apiRequestWithLoading("/moments/like-comment", readAny, { commentId });
-}
+export const likeComment = callWithId("/moments/like-comment", "commentId");
 
-export const likeCommentProvider = (commentId: string) =>
-  actionProvider("likeCommentProvider", () => likeComment(commentId));
+export const likeCommentProvider = actionProvider("likeCommentProvider", likeComment);
 
-export function likeMoment(momentId: string): Promise<ApiResp<JsonValue> | null> {
-  return apiRequestWithLoading("/moments/like-moment", readAny, { momentId });
-}
+export const likeMoment = callWithId("/moments/like-moment", "momentId");
 
-export const likeMomentProvider = (momentId: string) =>
-  actionProvider("likeMomentProvider", () => likeMoment(momentId));
+export const likeMomentProvider = actionProvider("likeMomentProvider", likeMoment);
 
-export function deleteMoment(momentId: string): Promise<ApiResp<JsonValue> | null> {
-  return apiRequestWithLoading("/moments/delete-moment", readAny, { momentId });
-}
+export const deleteMoment = callWithId("/moments/delete-moment", "momentId");
 
-export const deleteMomentProvider = (momentId: string) =>
-  actionProvider("deleteMomentProvider", () => deleteMoment(momentId));
+export const deleteMomentProvider = actionProvider("deleteMomentProvider", deleteMoment);
 
 export interface MomentPost {
   content: string;

@@ -7,23 +7,20 @@ export function getVipList(): Promise<ApiResp<GetVipList> | null> {
   return apiRequestWithLoading("/orders/get-vip-list", GetVipList.fromJson);
 }
 
-export const getVipListProvider = () =>
-  dataProvider(["getVipListProvider"], async () => dataOf(await getVipList()));
+export const getVipListProvider = dataProvider("getVipListProvider", getVipList, dataOf);
 
 export function getGiftList(): Promise<ApiResp<GiftList> | null> {
   return apiRequest("/orders/get-gift-list", GiftList.fromJson);
 }
 
-export const getGiftListProvider = () =>
-  dataProvider(["getGiftListProvider"], async () => dataOf(await getGiftList()));
+export const getGiftListProvider = dataProvider("getGiftListProvider", getGiftList, dataOf);
 
 /** The product id goes as text here; the envelope's data is the pay type's raw parameters. */
 export function createOrder(productId: string, payType: PayType): Promise<ApiResp<JsonValue> | null> {
   return apiRequestWithLoading("/orders/create-order", readAny, { productId, payType: payType.value });
 }
 
-export const createOrderProvider = (productId: string, payType: PayType) =>
-  actionProvider("createOrderProvider", () => createOrder(productId, payType));
+export const createOrderProvider = actionProvider("createOrderProvider", createOrder);
 
 /** The gift's id goes as an integer. */
 export function giveGift(productId: number, targetAccountId: string): Promise<ApiResp<JsonValue> | null> {
@@ -31,8 +28,10 @@ export function giveGift(productId: number, targetAccountId: string): Promise<Ap
 }
 
 /** Its value is always null: the outcome reaches the user only through the pipeline's toasts. */
-export const giveGiftProvider = (productId: number, targetAccountId: string) =>
-  actionProvider("giveGiftProvider", async () => {
+export const giveGiftProvider = actionProvider(
+  "giveGiftProvider",
+  async (productId: number, targetAccountId: string) => {
     await giveGift(productId, targetAccountId);
     return null;
-  });
+  },
+);

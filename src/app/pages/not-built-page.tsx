@@ -1,6 +1,7 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { useEffect } from "react";
 import { fireEvent, RemoveSplashEvent } from "../../common/event-bus";
+import { BackBar } from "../../common/navigation/back-bar";
 import { themeTextStyle4Of } from "../../common/text-styles";
 import "./not-built-page.css";
 
@@ -12,13 +13,7 @@ export default function NotBuiltPage() {
   useEffect(() => fireEvent(new RemoveSplashEvent()), []);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar />
       <IonContent className="not-built-page">
         <p className="not-built-page__text" style={themeTextStyle4Of()}>
           此页面暂未开放

@@ -13,6 +13,7 @@ import styles from "./paged-list.module.css";
 import { type PageRequestHandler, PagingController, type PagingState } from "./paged-list-controller";
 import { PagedListFooter, type PagedListState } from "./paged-list-footer";
 import { useScrollElement } from "./scroll-element";
+import { VirtualRows } from "./virtual-rows";
 
 /** The screen's controller for one list: made on its first build, released when the screen goes. */
 export function usePagingController<T>(handler: PageRequestHandler<T>): PagingController<T> {
@@ -178,22 +179,15 @@ export function PagedList<T>({
           }}
           className={styles.items}
         >
-          {virtualItems.map((row) => {
-            const item = items[row.index];
-            if (item === undefined) return null;
-            return (
-              <div
-                key={row.key}
-                ref={virtualizer.measureElement}
-                data-index={row.index}
-                data-paged-row=""
-                className={styles.row}
-                style={{ width: laneWidth, left: row.lane * (laneWidth + gap) }}
-              >
-                <RowContent item={item} index={row.index} render={renderItem} />
-              </div>
-            );
-          })}
+          <VirtualRows
+            virtualizer={virtualizer}
+            items={items}
+            marker="data-paged-row"
+            rowClassName={styles.row}
+            place={(row) => ({ width: laneWidth, left: row.lane * (laneWidth + gap) })}
+          >
+            {(item, index) => <RowContent item={item} index={index} render={renderItem} />}
+          </VirtualRows>
         </div>
         <div ref={footerRef} className={items.length === 0 ? styles.fill : styles.footer}>
           {spinning && !footerOnScreen ? (

@@ -5,6 +5,7 @@ import { activityIndicatorView } from "../../common/async-views";
 import { useCachedImage } from "../../common/image";
 import { usePagingState } from "../../common/list/paged-list";
 import { useScrollElement } from "../../common/list/scroll-element";
+import { VirtualRows } from "../../common/list/virtual-rows";
 import type { GetChatData } from "../../models";
 import type { ImMessage } from "../../platform/im/types";
 import { imageAddressesOf } from "../bubbles/media-source";
@@ -142,22 +143,15 @@ export function ChatMessageList({ list, reversed, chatData, onTap }: ChatMessage
       <div className={`${styles.column} ${reversed ? styles.fromBottom : ""}`}>
         {reversed && loader}
         <div ref={itemsRef} className={styles.items} style={{ height: shown.length === 0 ? 0 : totalSize }}>
-          {rows.map((row) => {
-            const message = shown[row.index];
-            if (message === undefined) return null;
-            return (
-              <div
-                key={row.key}
-                ref={virtualizer.measureElement}
-                data-index={row.index}
-                data-chat-row=""
-                className={styles.row}
-                style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-              >
-                <MessageBubble message={message} avatars={avatars} images={images} />
-              </div>
-            );
-          })}
+          <VirtualRows
+            virtualizer={virtualizer}
+            items={shown}
+            marker="data-chat-row"
+            rowClassName={styles.row}
+            place={(row) => ({ transform: `translateY(${row.start - scrollMargin}px)` })}
+          >
+            {(message) => <MessageBubble message={message} avatars={avatars} images={images} />}
+          </VirtualRows>
         </div>
         {!reversed && loader}
       </div>
