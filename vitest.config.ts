@@ -14,7 +14,7 @@ export default mergeConfig(
             name: "node",
             environment: "node",
             include: ["src/**/*.test.ts", "sandbox/**/*.test.ts"],
-            setupFiles: ["src/test-support/animation-frames.ts", "sandbox/api/vitest-setup.ts"],
+            setupFiles: ["src/test-support/node-setup.ts", "sandbox/api/vitest-setup.ts"],
             exclude: ["src/**/*.browser.test.tsx"],
           },
         },
