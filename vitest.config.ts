@@ -45,7 +45,7 @@ export default mergeConfig(
             environment: "node",
             include: ["src/**/*.test.ts", "sandbox/**/*.test.ts"],
             exclude: pureNodeTests,
-            setupFiles: ["sandbox/api/vitest-setup.ts"],
+            setupFiles: ["src/test-support/node-setup.ts", "sandbox/api/vitest-setup.ts"],
           },
         },
         {

@@ -30,9 +30,11 @@ try {
   const store = await load<{
     AppStore: { open(plain: unknown, secure: unknown): Promise<Store> };
     installStore(store: Store): void;
-    storeKeys: Record<"sharedSecret" | "clientPublicKey" | "accessToken" | "deviceId", string>;
   }>("/src/platform/preferences/store.ts");
-  const memory = await load<{ memoryKeyValue(): unknown }>("/src/platform/preferences/memory.ts");
+  const { storeKeys } = await load<{
+    storeKeys: Record<"sharedSecret" | "clientPublicKey" | "accessToken" | "deviceId", string>;
+  }>("/src/config/store-keys.ts");
+  const memory = await load<{ memoryKeyValue(): unknown }>("/src/platform/preferences/fake.ts");
   const cipher = await load<{
     encryptData(plain: string): Promise<string>;
     decryptData(text: string): Promise<unknown>;
@@ -46,10 +48,10 @@ try {
   const appStore = await store.AppStore.open(memory.memoryKeyValue(), memory.memoryKeyValue());
   store.installStore(appStore);
   const secret = Buffer.from(crypto.getRandomValues(new Uint8Array(32))).toString("base64");
-  await appStore.setText(store.storeKeys.sharedSecret, secret);
-  await appStore.setText(store.storeKeys.clientPublicKey, Buffer.alloc(32, 7).toString("base64"));
-  await appStore.setText(store.storeKeys.accessToken, `at_${"x".repeat(32)}`);
-  await appStore.setText(store.storeKeys.deviceId, "3f1c2e60-1d2b-11f0-9cd2-0242ac120002");
+  await appStore.setText(storeKeys.sharedSecret, secret);
+  await appStore.setText(storeKeys.clientPublicKey, Buffer.alloc(32, 7).toString("base64"));
+  await appStore.setText(storeKeys.accessToken, `at_${"x".repeat(32)}`);
+  await appStore.setText(storeKeys.deviceId, "3f1c2e60-1d2b-11f0-9cd2-0242ac120002");
 
   const body: Record<string, unknown> = { pageNumber: 0, tabIndex: 0 };
   for (let i = 0; JSON.stringify(body).length < 1024; i++) body[`key${i}`] = `值${i}-${"abcdefgh".repeat(2)}`;

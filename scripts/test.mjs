@@ -1,5 +1,5 @@
-// `npm test`: lint, types, unit and browser tests, the production build and the Android sync check, then
-// the journeys.
+// `npm test`: lint, types, the import layers, unit and browser tests, the production build and the Android
+// sync check, then the journeys.
 import { freePort } from "./ports.mjs";
 import { run } from "./run.mjs";
 
@@ -7,6 +7,7 @@ const steps = [
   ["biome", ["npx", "biome", "check", "."]],
   ["types", ["npx", "tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["types (tooling)", ["npx", "tsc", "--noEmit", "-p", "tsconfig.node.json"]],
+  ["imports", ["node", "scripts/check-imports.mjs"]],
   ["vitest", ["npx", "vitest", "run"]],
   ["build", ["npx", "vite", "build"]],
   ["android sync", ["node", "scripts/android-sync-check.mjs"]],

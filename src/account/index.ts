@@ -7,9 +7,3 @@ export async function showTeenModeDialog(signal?: AbortSignal): Promise<void> {
   const { showTeenModeDialog: show } = await import("./teen-mode/teen-mode-dialog");
   return show(signal);
 }
-
-/** A web page under a title in a sheet; completes when the sheet is closed. */
-export async function openWebPageSheet(title: string, url: string): Promise<void> {
-  const { openWebPageSheet: open } = await import("./web-page/web-page-sheet");
-  return open(title, url);
-}

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { open, seal } from "../../sandbox/api/crypto";
-import { storeKeys } from "../platform/preferences/store";
+import { storeKeys } from "../config/store-keys";
+import { freshStore } from "../test-support/api";
 import { base64Decode, base64Encode } from "./base64";
 import { decryptData, encryptData } from "./cipher";
 import { aesGcmSeal } from "./primitives";
-import { freshStore } from "./testing";
 
 const secret = Buffer.from("0123456789abcdef0123456789abcdef");
 

@@ -1,6 +1,8 @@
 // The body cipher: AES-256-GCM under the shared secret of the key exchange, sent as
 // Base64(nonce ‖ ciphertext ‖ tag). The secret keys the cipher directly; no derivation step.
-import { appStore, storeKeys } from "../platform/preferences/store";
+
+import { storeKeys } from "../config/store-keys";
+import { appStore } from "../platform/preferences/store";
 import { base64Decode, base64Encode } from "./base64";
 import {
   aesGcmOpen,

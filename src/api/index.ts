@@ -15,4 +15,7 @@ export {
   releaseRefreshLock,
   signRequest,
 } from "./pipeline";
-export { queryClient, queryDefaults } from "./query-client";
+export { checkPermissionProvider, updatePositionBeforeFirstPage } from "./position";
+export { type ActionProvider, actionProvider, dataOf, dataProvider, runAction } from "./providers";
+export { createQueryClient, queryClient } from "./query-client";
+export { readFresh } from "./read-fresh";

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { sharedSecretWith } from "../../sandbox/api/crypto";
 import { serverKeys } from "../../sandbox/api/protocol";
-import { addLogSink } from "../app/logger";
+import { addLogSink } from "../config/logger";
+import { storeKeys } from "../config/store-keys";
 import type { ConnectionKind } from "../platform/network";
-import { type AppStore, storeKeys } from "../platform/preferences/store";
+import type { AppStore } from "../platform/preferences/store";
+import { freshStore, sandbox } from "../test-support/api";
 import { fetchServerPublicKeyOnConnect, runKeyExchange } from "./key-exchange";
-import { freshStore, sandbox } from "./testing";
 
 const keyPath = "/accounts/get-server-public-key";
 let store: AppStore;

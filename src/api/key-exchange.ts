@@ -1,8 +1,9 @@
 // The X25519 agreement with the server. The private key lives only inside one run; the client public key and
 // the shared secret are stored by the same run, because runs are queued one after another.
-import { errorText, logger } from "../app/logger";
+import { errorText, logger } from "../config/logger";
+import { storeKeys } from "../config/store-keys";
 import { type ConnectionKind, isOnline } from "../platform/network";
-import { appStore, storeKeys } from "../platform/preferences/store";
+import { appStore } from "../platform/preferences/store";
 import { base64Decode, base64Encode } from "./base64";
 import { getServerPublicKey } from "./endpoints/accounts";
 import { keyLength, x25519KeyPair, x25519SharedSecret } from "./primitives";

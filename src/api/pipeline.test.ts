@@ -1,13 +1,15 @@
 import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogoutEvent, onEvent } from "../app/event-bus";
-import { addLogSink } from "../app/logger";
+import { LogoutEvent, onEvent } from "../common/event-bus";
 import { overlaySnapshot, subscribeOverlays } from "../common/feedback/overlay-store";
 import { showToast } from "../common/feedback/toast";
+import { addLogSink } from "../config/logger";
+import { storeKeys } from "../config/store-keys";
 import { readAny } from "../models";
 import type { HttpPort } from "../platform/http";
 import { webHttp } from "../platform/http/web";
-import { type AppStore, storeKeys } from "../platform/preferences/store";
+import type { AppStore } from "../platform/preferences/store";
+import { connectedClient, sandbox, signIn } from "../test-support/api";
 import { encryptData } from "./cipher";
 import { getMyBlacklist, getMySimpleInfo, sendSmsCode } from "./endpoints/accounts";
 import {
@@ -20,7 +22,6 @@ import {
   retryingClient,
   signRequest,
 } from "./pipeline";
-import { connectedClient, sandbox, signIn } from "./testing";
 
 // Toasts draw on screen, which a node test has none of; the pipeline's call is what is checked.
 vi.mock("../common/feedback/toast", () => ({ showToast: vi.fn() }));

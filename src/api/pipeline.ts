@@ -1,15 +1,16 @@
 // Every call to the app's server: encrypt and sign the body, post it, apply the status rules (toasts,
 // logout, one token refresh with a replay), decrypt the answer and convert it. Failures are values.
-import { fireEvent, LogoutEvent } from "../app/event-bus";
-import { errorText, logger, stackText } from "../app/logger";
-import { apiOrigin, appChannel } from "../app/settings";
+import { fireEvent, LogoutEvent } from "../common/event-bus";
 import { showLoadingOverlay } from "../common/feedback/loading";
 import { showToast } from "../common/feedback/toast";
 import { runAfterFrame } from "../common/frame";
-import { ApiResp, type Converter, LoginToken, readAny, typeNameOf } from "../models";
+import { errorText, logger, stackText } from "../config/logger";
+import { apiOrigin, appChannel } from "../config/settings";
+import { storeKeys } from "../config/store-keys";
+import { ApiResp, type Converter, type JsonValue, LoginToken, readAny, typeNameOf } from "../models";
 import { readPackageInfo } from "../platform/app-shell";
 import { type HttpAnswer, type HttpPort, httpClient } from "../platform/http";
-import { appStore, storeKeys } from "../platform/preferences/store";
+import { appStore } from "../platform/preferences/store";
 import { base64Encode } from "./base64";
 import { decryptData, encryptData, readSharedSecret } from "./cipher";
 import { hmacSha256, randomBytes } from "./primitives";
@@ -344,4 +345,9 @@ export async function apiRequestWithLoading<T>(
     cancel();
     (overlay as { remove(): void } | null)?.remove();
   }
+}
+
+/** The call of an endpoint whose whole request is one id under `key`, sent under the loading overlay. */
+export function callWithId(path: string, key: string): (id: string) => Promise<ApiResp<JsonValue> | null> {
+  return (id) => apiRequestWithLoading(path, readAny, { [key]: id });
 }

@@ -1,20 +1,27 @@
-// One query client for the process. Values go when their last watcher goes, the pipeline does the
-// retrying, and an offline call fails at once instead of pausing.
-import { QueryClient } from "@tanstack/react-query";
+// One query client for the process. A value is held while something watches it and shared by every watcher
+// (a second screen that mounts meanwhile, or a reconnect, asks nothing again); it goes when its last watcher
+// goes. An invalidation or a fresh read asks the server again. The pipeline does the retrying, and an
+// offline call fails at once instead of pausing.
+import { type DefaultOptions, QueryClient } from "@tanstack/react-query";
 
-export const queryDefaults = {
-  gcTime: 0,
-  retry: false,
-  networkMode: "always",
-  refetchOnWindowFocus: false,
-} as const;
+export const clientDefaults = {
+  queries: {
+    staleTime: Number.POSITIVE_INFINITY,
+    gcTime: 0,
+    retry: false,
+    networkMode: "always",
+    refetchOnWindowFocus: false,
+  },
+  mutations: {
+    gcTime: 0,
+    retry: false,
+    networkMode: "always",
+  },
+} as const satisfies DefaultOptions;
 
-export const mutationDefaults = {
-  gcTime: 0,
-  retry: false,
-  networkMode: "always",
-} as const;
+/** A client with the app's defaults; the process has one, and tests make their own. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: clientDefaults });
+}
 
-export const queryClient = new QueryClient({
-  defaultOptions: { queries: queryDefaults, mutations: mutationDefaults },
-});
+export const queryClient = createQueryClient();

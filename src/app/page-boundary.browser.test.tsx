@@ -11,7 +11,7 @@ vi.mock("../platform/app-shell", () => ({
   },
 }));
 
-const { addLogSink } = await import("./logger");
+const { addLogSink } = await import("../config/logger");
 const { PageBoundary } = await import("./page-boundary");
 
 function Broken(): never {

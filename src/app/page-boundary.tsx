@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from "react";
-import { errorText, logger, stackText } from "./logger";
+import { errorText, logger, stackText } from "../config/logger";
 import { CrashReportPage } from "./pages/crash-report-page";
 
 interface Props {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { memoryKeyValue } from "../platform/preferences/memory";
-import { AppStore, appStore, installStore, storeKeys } from "../platform/preferences/store";
+import { storeKeys } from "../config/store-keys";
+import { memoryKeyValue } from "../platform/preferences/fake";
+import { AppStore, appStore, installStore } from "../platform/preferences/store";
 import { redirectGuard } from "./redirect-guard";
 
 interface Row {

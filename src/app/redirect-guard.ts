@@ -1,8 +1,9 @@
 import type { RoutePath } from "../common/navigation/route-params";
-import { appStore, storeKeys } from "../platform/preferences/store";
+import { storeKeys } from "../config/store-keys";
+import { appStore } from "../platform/preferences/store";
 
 /** Which entry page "/" leads to; null opens the main page. Reads the store on every pass. */
-export function redirectGuard(): RoutePath | "/reg-step-1" | null {
+export function redirectGuard(): RoutePath | null {
   const store = appStore();
   if (store.getFlag(storeKeys.privacyPolicy) !== true) return "/privacy-policy";
   const token = store.getText(storeKeys.accessToken);

@@ -4,9 +4,9 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect } from "react";
 import { fetchServerPublicKeyOnConnect } from "../api/key-exchange";
 import { queryClient } from "../api/query-client";
+import { onEvent, RemoveSplashEvent } from "../common/event-bus";
 import { OverlayHost } from "../common/feedback/overlay-host";
 import { network } from "../platform/network";
-import { onEvent, RemoveSplashEvent } from "./event-bus";
 import { appRoutes } from "./routes";
 import { removeSplash } from "./splash";
 

@@ -1,4 +1,4 @@
-// The route table: every page of the app, in the order the router tries them.
+// The route table: every route of the route list, in its order, with its page or "not built".
 import { IonPage } from "@ionic/react";
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { Navigate, Route } from "react-router-dom";
@@ -7,27 +7,51 @@ import type { RoutePath } from "../common/navigation/route-params";
 import { loadImagePreviewPage, loadVideoPage } from "../media";
 import { loadChatPage } from "../messaging";
 import { PageBoundary } from "./page-boundary";
+import NotBuiltPage from "./pages/not-built-page";
 import { redirectGuard } from "./redirect-guard";
 
 type PageModule = { default: ComponentType };
+type PageLoader = () => Promise<PageModule>;
 
-// Pages load on demand, so a start fetches only the page it shows. A route whose page is not built yet
-// has no entry; opening it shows nothing.
-const loaders: Partial<Record<RoutePath, () => Promise<PageModule>>> & { "/": () => Promise<PageModule> } = {
+/** A route whose page is not built yet: it shows the plain page with a back arrow. */
+const notBuilt = "not built";
+
+// Pages load on demand, so a start fetches only the page it shows.
+const loaders = {
   "/": () => import("./main-page/main-page"),
   "/privacy-policy": () => import("./pages/privacy-start-page"),
-  "/login": loadLoginPage as () => Promise<PageModule>,
-  "/about-me": loadAboutPage as () => Promise<PageModule>,
-  "/chat": loadChatPage as () => Promise<PageModule>,
-  "/image-preview": loadImagePreviewPage as () => Promise<PageModule>,
-  "/video": loadVideoPage as () => Promise<PageModule>,
-};
+  "/login": loadLoginPage as PageLoader,
+  "/reg-step-1": notBuilt,
+  "/account-detail": notBuilt,
+  "/moment-detail": notBuilt,
+  "/post-moment": notBuilt,
+  "/edit-my-profile": notBuilt,
+  "/my-moment-list/:accountId": notBuilt,
+  "/real-name-cert": notBuilt,
+  "/setting": notBuilt,
+  "/account-safe": notBuilt,
+  "/account-blacklist": notBuilt,
+  "/vip-list": notBuilt,
+  "/real-name-auth-statement": notBuilt,
+  "/chat": loadChatPage as PageLoader,
+  "/avatar-cert-auth-statement": notBuilt,
+  "/my-fans": notBuilt,
+  "/my-follow": notBuilt,
+  "/my-guest": notBuilt,
+  "/my-visit": notBuilt,
+  "/about-me": loadAboutPage as PageLoader,
+  "/wechat": notBuilt,
+  "/image-preview": loadImagePreviewPage as PageLoader,
+  "/video": loadVideoPage as PageLoader,
+} as const satisfies Record<RoutePath, PageLoader | typeof notBuilt>;
 
-const loading = new Map<string, Promise<PageModule>>();
+const routePaths = Object.keys(loaders) as RoutePath[];
 
-function loadPage(path: RoutePath): Promise<PageModule> | null {
+const loading = new Map<RoutePath, Promise<PageModule>>();
+
+function loadPage(path: RoutePath): Promise<PageModule> {
   const loader = loaders[path];
-  if (!loader) return null;
+  if (loader === notBuilt) return Promise.resolve({ default: NotBuiltPage });
   let promise = loading.get(path);
   if (!promise) {
     promise = loader();
@@ -36,16 +60,14 @@ function loadPage(path: RoutePath): Promise<PageModule> | null {
   return promise;
 }
 
-const pages = Object.fromEntries(
-  (Object.keys(loaders) as RoutePath[]).map((path) => [
-    path,
-    lazy(() => loadPage(path) as Promise<PageModule>),
-  ]),
-) as unknown as Partial<Record<RoutePath, ComponentType>> & { "/": ComponentType };
+const pages = {} as Record<RoutePath, ComponentType>;
+for (const path of routePaths) {
+  pages[path] = loaders[path] === notBuilt ? NotBuiltPage : lazy(() => loadPage(path));
+}
 
 /** Starts fetching the page the first pass through "/" will show, while the rest of the start-up runs. */
 export function preloadEntryPage(): void {
-  void loadPage((redirectGuard() ?? "/") as RoutePath);
+  void loadPage(redirectGuard() ?? "/");
 }
 
 /** Each page sits in its own frame, so a page that fails to build takes only itself down. */
@@ -71,10 +93,9 @@ function GuardedMainPage() {
 }
 
 export function appRoutes(): ReactNode[] {
-  return (Object.keys(pages) as RoutePath[]).map((path) => {
+  return routePaths.map((path) => {
     if (path === "/") return <Route key={path} path="/" element={<GuardedMainPage />} />;
     const Page = pages[path];
-    if (Page === undefined) return null;
     return (
       <Route
         key={path}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { memoryKeyValue } from "../platform/preferences/memory";
-import { AppStore, storeKeys } from "../platform/preferences/store";
+import { storeKeys } from "../config/store-keys";
+import { memoryKeyValue } from "../platform/preferences/fake";
+import { AppStore } from "../platform/preferences/store";
 import { seedStore } from "./seed-store";
 
 const versionOne = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

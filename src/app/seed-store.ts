@@ -1,5 +1,6 @@
 import { v1 as uuidv1 } from "uuid";
-import { type AppStore, storeKeys } from "../platform/preferences/store";
+import { storeKeys } from "../config/store-keys";
+import type { AppStore } from "../platform/preferences/store";
 
 /** The start-up entries: the area text is stored at every start, the device id made once. */
 export async function seedStore(store: AppStore, areaJson: string): Promise<void> {

@@ -6,7 +6,7 @@ vi.mock("../platform/app-shell", async (original) => ({
   hideNativeSplash,
 }));
 
-const { fireEvent, RemoveSplashEvent } = await import("./event-bus");
+const { fireEvent, RemoveSplashEvent } = await import("../common/event-bus");
 const { rootStartEffect } = await import("./root-app");
 
 describe("splash", () => {

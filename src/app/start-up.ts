@@ -1,10 +1,6 @@
 import areaJsonUrl from "../assets/datas/level.json?url";
 import { keepScreenOn, lockPortrait } from "../platform/app-shell";
-import { isNative } from "../platform/native";
-import { capacitorPreferences } from "../platform/preferences/capacitor";
-import { AppStore, appStore, installStore } from "../platform/preferences/store";
-import { capacitorSecureStorage } from "../platform/secure-storage/capacitor";
-import { webSecureStorage } from "../platform/secure-storage/web";
+import { appStore, installStore, openAppStore } from "../platform/preferences";
 import { seedStore } from "./seed-store";
 import { applyTheme } from "./theme";
 
@@ -19,8 +15,6 @@ export async function prepareApp(): Promise<void> {
   applyTheme();
   void lockPortrait();
   await keepScreenOn();
-  installStore(
-    await AppStore.open(capacitorPreferences, isNative ? capacitorSecureStorage : webSecureStorage()),
-  );
+  installStore(await openAppStore());
   await seedStore(appStore(), await loadAreaJson());
 }

@@ -1,6 +1,5 @@
 // One light theme: Material's tonal-spot scheme from one seed colour, mapped onto Ionic's CSS variables.
 import { Hct, hexFromArgb, SchemeTonalSpot } from "@material/material-color-utilities";
-import type { CSSProperties } from "react";
 
 export const seedColor = 0xfff2c1ae;
 
@@ -94,11 +93,3 @@ export function applyTheme(root: HTMLElement = document.documentElement): void {
   vars["--ion-border-color"] = c.outlineVariant;
   for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
 }
-
-// The six named text styles of the app.
-export const themeTextStyleOf = (): CSSProperties => ({ fontSize: 14, fontWeight: 500 });
-export const themeTextStyle2Of = (): CSSProperties => ({ fontSize: 16, fontWeight: 500 });
-export const themeTextStyle3Of = (): CSSProperties => ({ fontSize: 12, fontWeight: 400 });
-export const themeTextStyle4Of = (): CSSProperties => ({ fontSize: 14, fontWeight: 400 });
-export const themeTextStyle5Of = (): CSSProperties => ({ fontSize: 11, fontWeight: 500 });
-export const themeTextStyle6Of = (): CSSProperties => ({ fontSize: 24, fontWeight: 400 });

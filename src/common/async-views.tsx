@@ -12,5 +12,6 @@ function ActivityIndicator() {
 /** What a provider-driven view shows while its value loads: a small white indicator (radius 10) centred. */
 export const activityIndicatorView: ReactNode = <ActivityIndicator />;
 
-/** What a provider-driven view shows when its value failed: nothing, so the area stays blank. */
+/** Not a loading state, despite its name: what a provider-driven view shows when its value failed. It draws
+ * nothing, so the area stays blank. */
 export const loadingView: ReactNode = null;

@@ -1,9 +1,11 @@
 import { device } from "../platform/device";
+import { type GeolocationPort, type GeoPosition, geolocation } from "../platform/geolocation";
 import { type AppPermission, type PermissionsPort, permissions } from "../platform/permissions";
 import { showTopNotice } from "./feedback/top-notice";
 
 export type { AppPermission, PermissionStatus } from "../platform/permissions";
 
+// The background of the permission notices.
 const noticeGrey = "#424242";
 
 /**
@@ -26,6 +28,30 @@ export async function requestPermissions(
     }
   }
   return granted === list.length;
+}
+
+/** The location permission alone, asked as `requestPermissions` asks; true when it is granted. */
+export function checkLocationPermission(port: PermissionsPort = permissions): Promise<boolean> {
+  return requestPermissions(["location"], port);
+}
+
+/** The current position once the location permission is given; null when it is not. */
+export async function locatePosition(
+  port: PermissionsPort = permissions,
+  location: GeolocationPort = geolocation,
+): Promise<GeoPosition | null> {
+  if (!(await checkLocationPermission(port))) return null;
+  return location.currentPosition();
+}
+
+/** The notice when a nearby tab is opened without the permission; it does not ask for it. */
+export function noticeIfNoLocation(text: string, port: PermissionsPort = permissions): void {
+  void port.status("location").then(
+    (status) => {
+      if (status !== "granted") showTopNotice(text, noticeGrey, 5000);
+    },
+    () => {},
+  );
 }
 
 export interface NotificationNoticeOptions {

@@ -9,4 +9,3 @@ export async function readVideoDuration(src: string): Promise<number> {
   const { readVideoDuration: read } = await import("./video-duration");
   return read(src);
 }
-export { type PageOpening, usePageOpening } from "./page-opening";

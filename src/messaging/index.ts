@@ -1,12 +1,12 @@
 // The messaging area's surface for the rest of the app. Pages and the IM engine load on first use.
-export { accountIdOfImId, imIdPrefix, imUserId } from "./im-ids";
-export type { MessageList, MyNIMSession, RcIm, RcImState, TextFieldController } from "./rc-im";
+export { accountIdOfImId, imIdPrefix, imUserId } from "./im/im-ids";
+export type { MessageList, MyNIMSession, RcIm, RcImState, TextFieldController } from "./im/rc-im";
 
 export const loadChatPage = () => import("./chat/chat-page");
 
 /** The process's IM notifier. */
 export async function readRcIm() {
-  const { rcImProvider } = await import("./rc-im");
+  const { rcImProvider } = await import("./im/rc-im");
   return rcImProvider.read();
 }
 
@@ -14,7 +14,7 @@ export async function readRcIm() {
 export function watchRcImProvider(): () => void {
   let unwatch: (() => void) | null = null;
   let done = false;
-  void import("./rc-im").then(({ rcImProvider }) => {
+  void import("./im/rc-im").then(({ rcImProvider }) => {
     if (!done) unwatch = rcImProvider.watch();
   });
   return () => {

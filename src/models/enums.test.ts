@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { readFailure } from "../test-support/records";
 import {
   Career,
   CertType,
@@ -9,19 +10,8 @@ import {
   NameValue,
   nameValueOf,
   PayType,
-  RecordReadError,
   Violation,
 } from "./index";
-
-function failure(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error.message;
-    throw error;
-  }
-  return "no failure";
-}
 
 const careerValues = Array.from({ length: 15 }, (_, i) => `CAREER_${String(i + 1).padStart(2, "0")}`).join(
   ", ",
@@ -59,7 +49,7 @@ describe("decoding a wire value", () => {
       "`2` is not one of the supported values: SPECIALTY, BACHELOR, MASTER, DOCTORAL",
     ],
   ])("%s fails with the exact words", (_name, decode, message) => {
-    expect(failure(decode)).toBe(message);
+    expect(readFailure(decode)).toBe(message);
   });
 
   it("gives no member for null where the member is optional", () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { readFailure } from "../test-support/records";
 import {
   ApiResp,
   CPage,
@@ -14,16 +15,6 @@ import {
   readReplies,
   readText,
 } from "./index";
-
-function failure(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error.message;
-    throw error;
-  }
-  return "no failure";
-}
 
 describe("ApiResp", () => {
   it("without code or message is a success: code 200, message ok", () => {
@@ -63,7 +54,7 @@ describe("ApiResp", () => {
     ],
     ["an answer that is not an object", [], "ApiResp: expected an object"],
   ])("fails on %s", (_name, json, message) => {
-    expect(failure(() => ApiResp.fromJson(json, readAny))).toBe(message);
+    expect(readFailure(() => ApiResp.fromJson(json, readAny))).toBe(message);
   });
 
   it("fails when a record reader meets empty or foreign data", () => {

@@ -1,6 +1,7 @@
 export * from "./accounts";
 export * from "./enums";
 export * from "./envelopes";
+export type * from "./im";
 export * from "./moments";
 export * from "./pages";
 export * from "./products";

@@ -1,15 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { defineRecord, field, kind, RecordReadError } from "./record";
-
-function failure(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error.message;
-    throw error;
-  }
-  return "no failure";
-}
+import { readFailure } from "../test-support/records";
+import { defineRecord, field, kind } from "./record";
 
 // A record of kinds and keys that none of the server's records combine.
 const Probe = defineRecord("Probe", [
@@ -43,7 +34,7 @@ describe("the record machinery", () => {
     expect(a.equals(b) && a.hashCode() === b.hashCode()).toBe(true);
     expect(a.equals(Probe.fromJson({ scores: { a: 1 } }))).toBe(false);
     expect(String(a)).toBe("Probe(ctor: none, scores: {a: 1, b: 2}, extra: null, ratio: 1.0)");
-    expect(failure(() => Probe.fromJson({ scores: { a: "1" } }))).toBe(
+    expect(readFailure(() => Probe.fromJson({ scores: { a: "1" } }))).toBe(
       "Probe.scores.a: expected an integer, got text",
     );
   });

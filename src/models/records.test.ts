@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { readError } from "../test-support/records";
 import {
   AccountDetail,
   Career,
@@ -24,7 +25,6 @@ import {
   OssFile,
   PayType,
   ProductItem,
-  RecordReadError,
   TopBanner,
 } from "./index";
 
@@ -50,16 +50,6 @@ const card = {
   avatarAspectRatio: 1,
   online: true,
 };
-
-function readError(read: () => unknown): RecordReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof RecordReadError) return error;
-    throw error;
-  }
-  throw new Error("the reading did not fail");
-}
 
 describe("reading defaults", () => {
   it.each<[string, Reader, unknown, Record<string, unknown>]>([

@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonTitle } from "@ionic/react";
 import { useQuery } from "@tanstack/react-query";
-import { operatorCompanyName, operatorCopyright, operatorRegistrationNumber } from "../../app/settings";
-import { themeTextStyle3Of, themeTextStyle4Of } from "../../app/theme";
 import launcherIcon from "../../assets/icons/launcher_icon.png";
+import { BackBar } from "../../common/navigation/back-bar";
+import { themeTextStyle3Of, themeTextStyle4Of } from "../../common/text-styles";
+import { operatorCompanyName, operatorCopyright, operatorRegistrationNumber } from "../../config/settings";
 import { appVersionProvider } from "../app-version";
 import "./about-page.css";
 
@@ -10,14 +11,9 @@ export default function AboutPage() {
   const version = useQuery(appVersionProvider());
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
-          <IonTitle className="about-page__title">关于我们</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar>
+        <IonTitle className="about-page__title">关于我们</IonTitle>
+      </BackBar>
       <IonContent className="about-page">
         <div className="about-page__body">
           <img className="about-page__icon" src={launcherIcon} alt="澜栖" width={150} height={150} />

@@ -1,7 +1,8 @@
 import { runAfterFrame } from "../../common/frame";
 import type { AppNavigation } from "../../common/navigation/navigation";
+import { storeKeys } from "../../config/store-keys";
 import type { ApiResp, LoginResp } from "../../models";
-import { appStore, storeKeys } from "../../platform/preferences/store";
+import { appStore } from "../../platform/preferences/store";
 
 /** The end of every sign-in: both tokens and the registration flag are stored, then "/" picks the next page. */
 export async function finishLogin(

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect } from "react";
-import { fireEvent, RemoveSplashEvent } from "../../app/event-bus";
 import { activityIndicatorView, loadingView } from "../../common/async-views";
+import { fireEvent, RemoveSplashEvent } from "../../common/event-bus";
 import { runAfterFrame } from "../../common/frame";
 import { useAppNavigation } from "../../common/navigation/navigation";
 import { ScrollingPictureBackground } from "../../common/scrolling-background/scrolling-picture-background";

@@ -1,9 +1,9 @@
 // `loginProvider`: the login page's state, built by setting up the carrier SDK, and its operations.
 // One notifier per visit of the login page; disposing it stops the countdown and the SDK's listeners.
 import { sendSmsCode } from "../../api";
-import { logger } from "../../app/logger";
-import { carrierAppKey, carrierChannel } from "../../app/settings";
 import { showToast } from "../../common/feedback/toast";
+import { logger } from "../../config/logger";
+import { carrierAppKey, carrierChannel } from "../../config/settings";
 import { type CarrierLoginPort, type CarrierTokenAnswer, carrierCodes } from "../../platform/carrier-login";
 import { countdownSeconds, LoginState, type LoginStateFields, withoutBlanks } from "./login-state";
 

@@ -1,10 +1,9 @@
-import { QueryClient } from "@tanstack/react-query";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connectedClient, sandbox } from "../../api/testing";
-import { mainPageStartEffect, onLogoutEvent } from "../../app/main-page/main-page-start-effect";
+import { storeKeys } from "../../config/store-keys";
 import { ApiResp, LoginResp } from "../../models";
 import type { CarrierLoginPort } from "../../platform/carrier-login";
-import { type AppStore, storeKeys } from "../../platform/preferences/store";
+import type { AppStore } from "../../platform/preferences/store";
+import { connectedClient, sandbox } from "../../test-support/api";
 import { finishLogin } from "./finish-login";
 import { LoginNotifier } from "./login-provider";
 
@@ -95,8 +94,8 @@ describe("asking for an SMS code", () => {
   });
 });
 
-describe("the end of a sign-in and a logout", () => {
-  it("stores both tokens and the flag, then goes to / after the frame; a logout removes only the tokens", async () => {
+describe("the end of a sign-in", () => {
+  it("stores both tokens and the flag, then goes to / after the frame", async () => {
     const go = vi.fn();
     const answer = ApiResp.create({ code: 200, data: LoginResp.fromJson({}), message: "ok" }, "LoginResp");
     await finishLogin(answer, { go });
@@ -105,31 +104,5 @@ describe("the end of a sign-in and a logout", () => {
     expect(store.getFlag(storeKeys.regComplete)).toBe(false);
     expect(go).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(go).toHaveBeenCalledWith("/"));
-
-    await store.setFlag(storeKeys.regComplete, true);
-    await store.setText(storeKeys.accessToken, "a");
-    await store.setText(storeKeys.refreshToken, "r");
-    const queryClient = new QueryClient();
-    queryClient.setQueryData(["getMySimpleInfoProvider"], "last account");
-    const leave = vi.fn();
-    await onLogoutEvent({ queryClient, navigation: { go: leave } });
-    expect(store.contains(storeKeys.accessToken)).toBe(false);
-    expect(store.contains(storeKeys.refreshToken)).toBe(false);
-    expect(store.getFlag(storeKeys.regComplete)).toBe(true);
-    expect(queryClient.getQueryData(["getMySimpleInfoProvider"])).toBeUndefined();
-    await vi.waitFor(() => expect(leave).toHaveBeenCalledWith("/login"));
-  });
-
-  it("goes to /login once for a burst of logouts", async () => {
-    await store.setFlag(storeKeys.adolescentModel, true);
-    const { fireEvent, LogoutEvent } = await import("../../app/event-bus");
-    const go = vi.fn();
-    const stop = mainPageStartEffect({ queryClient: new QueryClient(), navigation: { go } });
-    fireEvent(new LogoutEvent());
-    fireEvent(new LogoutEvent());
-    await vi.waitFor(() => expect(go).toHaveBeenCalledWith("/login"));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(go).toHaveBeenCalledTimes(1);
-    stop();
   });
 });

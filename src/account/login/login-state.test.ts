@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addLogSink, type LogLevel } from "../../app/logger";
+import { addLogSink, type LogLevel } from "../../config/logger";
 import type {
   CarrierAuthViewConfig,
   CarrierCheckAnswer,

@@ -1,8 +1,8 @@
 // The carrier's one-click sign-in: the configuration of its authorization page and the flow around it.
 import { oneClickLogin } from "../../api";
-import { logger } from "../../app/logger";
-import { webPageUrl } from "../../app/settings";
 import { screenHeight, screenWidth } from "../../common/frame";
+import { logger } from "../../config/logger";
+import { webPageUrl } from "../../config/settings";
 import type { ApiResp, LoginResp } from "../../models";
 import { type CarrierAuthViewConfig, carrierCodes } from "../../platform/carrier-login";
 import type { LoginNotifier } from "./login-provider";

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from "react";
 import { smsCodeLogin, verifyMobileLogin } from "../../api";
-import { errorText, logger } from "../../app/logger";
-import { webPageUrl } from "../../app/settings";
-import { themeTextStyle3Of, themeTextStyle4Of, themeTextStyle6Of } from "../../app/theme";
 import { withLoading } from "../../common/feedback/loading";
 import { showToast } from "../../common/feedback/toast";
 import { useInputMask } from "../../common/input-mask";
 import { useAppNavigation } from "../../common/navigation/navigation";
+import { openWebPageSheet } from "../../common/sheets/web-page-sheet";
+import { themeTextStyle3Of, themeTextStyle4Of, themeTextStyle6Of } from "../../common/text-styles";
+import { errorText, logger } from "../../config/logger";
+import { webPageUrl } from "../../config/settings";
 import { carrierCodes } from "../../platform/carrier-login";
-import { openWebPageSheet } from "../web-page/web-page-sheet";
 import { finishLogin } from "./finish-login";
 import { useLoginField, useLoginNotifierContext } from "./login-context";
 import { countdownSeconds } from "./login-state";

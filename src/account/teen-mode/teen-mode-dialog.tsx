@@ -1,10 +1,11 @@
 import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import { fireEvent, LogoutEvent } from "../../app/event-bus";
-import { themeTextStyle2Of, themeTextStyle4Of } from "../../app/theme";
+import { fireEvent, LogoutEvent } from "../../common/event-bus";
 import { runAfterFrame } from "../../common/frame";
-import { appStore, storeKeys } from "../../platform/preferences/store";
-import { presentSheet } from "../sheet";
+import { presentSheet } from "../../common/sheets/sheet";
+import { themeTextStyle2Of, themeTextStyle4Of } from "../../common/text-styles";
+import { storeKeys } from "../../config/store-keys";
+import { appStore } from "../../platform/preferences/store";
 import "./teen-mode-dialog.css";
 
 export async function acknowledgeTeenMode(close: () => void): Promise<void> {

@@ -1,8 +1,6 @@
-// The "/accounts/" endpoints: one call each, and the provider the screens watch or read.
-// Calls whose arguments are secrets or personal data (carrier token, SMS code, mobile number, identity card,
-// profile and registration form) are mutations, so those values never become query keys.
-import { mutationOptions, queryOptions } from "@tanstack/react-query";
-import { requestPermissions } from "../../common/permissions";
+// The "/accounts/" endpoints: one call each, and its provider: a data provider where screens watch the value,
+// an action where a user action sends it (sign-in, relations, reports, certification, the position).
+import { locatePosition } from "../../common/permissions";
 import {
   AccountDetail,
   type ApiResp,
@@ -23,13 +21,9 @@ import {
   readText,
   type Violation,
 } from "../../models";
-import { type GeoPosition, geolocation } from "../../platform/geolocation";
-import { apiRequest, apiRequestWithLoading, serverPublicKeyPath } from "../pipeline";
-import { mutationDefaults, queryDefaults } from "../query-client";
-
-function dataOf<T>(resp: ApiResp<T> | null): T | null {
-  return resp === null ? null : resp.data;
-}
+import type { GeoPosition } from "../../platform/geolocation";
+import { apiRequest, apiRequestWithLoading, callWithId, serverPublicKeyPath } from "../pipeline";
+import { actionProvider, dataOf, dataOr, dataProvider, listKey } from "../providers";
 
 // Sign-in and tokens. "/accounts/refresh-token" belongs to the pipeline (`refreshAccessToken`).
 
@@ -41,37 +35,28 @@ export function oneClickLogin(token: string): Promise<ApiResp<LoginResp> | null>
   return apiRequest("/accounts/one-click-login", LoginResp.fromJson, { token });
 }
 
-export const oneClickLoginProvider = () =>
-  mutationOptions({ mutationKey: ["oneClickLoginProvider"], mutationFn: oneClickLogin, ...mutationDefaults });
+export const oneClickLoginProvider = actionProvider("oneClickLoginProvider", oneClickLogin);
 
 export function smsCodeLogin(mobile: string, smsCode: string): Promise<ApiResp<LoginResp> | null> {
   return apiRequestWithLoading("/accounts/sms-code-login", LoginResp.fromJson, { mobile, smsCode });
 }
 
-export const smsCodeLoginApiProvider = () =>
-  mutationOptions({
-    mutationKey: ["smsCodeLoginApiProvider"],
-    mutationFn: ({ mobile, smsCode }: { mobile: string; smsCode: string }) => smsCodeLogin(mobile, smsCode),
-    ...mutationDefaults,
-  });
+export const smsCodeLoginApiProvider = actionProvider("smsCodeLoginApiProvider", smsCodeLogin);
 
 export function verifyMobileLogin(mobile: string, token: string): Promise<ApiResp<LoginResp> | null> {
   return apiRequest("/accounts/verify-mobile-login", LoginResp.fromJson, { mobile, token });
 }
 
-export const verifyMobileLoginProvider = () =>
-  mutationOptions({
-    mutationKey: ["verifyMobileLoginProvider"],
-    mutationFn: ({ mobile, token }: { mobile: string; token: string }) => verifyMobileLogin(mobile, token),
-    ...mutationDefaults,
-  });
+export const verifyMobileLoginProvider = actionProvider(
+  "verifyMobileLoginProvider",
+  ({ mobile, token }: { mobile: string; token: string }) => verifyMobileLogin(mobile, token),
+);
 
 export function sendSmsCode(mobile: string): Promise<ApiResp<JsonValue> | null> {
   return apiRequest("/accounts/send-sms-code", readAny, { mobile });
 }
 
-export const sendSmsCodeApiProvider = () =>
-  mutationOptions({ mutationKey: ["sendSmsCodeApiProvider"], mutationFn: sendSmsCode, ...mutationDefaults });
+export const sendSmsCodeApiProvider = actionProvider("sendSmsCodeApiProvider", sendSmsCode);
 
 export interface RegInfo {
   gender: Gender | null;
@@ -89,8 +74,7 @@ export function updateRegInfo(reg: RegInfo): Promise<ApiResp<JsonValue> | null> 
   });
 }
 
-export const updateRegInfoProvider = () =>
-  mutationOptions({ mutationKey: ["updateRegInfoProvider"], mutationFn: updateRegInfo, ...mutationDefaults });
+export const updateRegInfoProvider = actionProvider("updateRegInfoProvider", updateRegInfo);
 
 // Me, profile and position.
 
@@ -98,12 +82,7 @@ export function getMySimpleInfo(): Promise<ApiResp<GetMySimpleInfo> | null> {
   return apiRequest("/accounts/get-my-simple-info", GetMySimpleInfo.fromJson);
 }
 
-export const getMySimpleInfoProvider = () =>
-  queryOptions({
-    queryKey: ["getMySimpleInfoProvider"],
-    queryFn: async () => dataOf(await getMySimpleInfo()),
-    ...queryDefaults,
-  });
+export const getMySimpleInfoProvider = dataProvider("getMySimpleInfoProvider", getMySimpleInfo, dataOf);
 
 /** The first value of the profile editor. */
 export function getMyAccountInfo(): Promise<ApiResp<GetMyAccountInfo> | null> {
@@ -114,34 +93,22 @@ export function updateMyAccountInfo(info: GetMyAccountInfo): Promise<ApiResp<Jso
   return apiRequestWithLoading("/accounts/update-my-account-info", readAny, info.toJson());
 }
 
-/** Takes the profile editor's envelope; without one the mutation fails before anything is sent. */
-export const updateMyAccountInfoProvider = () =>
-  mutationOptions({
-    mutationKey: ["updateMyAccountInfoProvider"],
-    mutationFn: async (profile: ApiResp<GetMyAccountInfo> | null) => {
-      if (profile === null) throw new Error("the profile has not been loaded");
-      return updateMyAccountInfo(profile.data);
-    },
-    ...mutationDefaults,
-  });
+/** Takes the profile editor's envelope; without one the action fails before anything is sent. */
+export const updateMyAccountInfoProvider = actionProvider(
+  "updateMyAccountInfoProvider",
+  async (profile: ApiResp<GetMyAccountInfo> | null) => {
+    if (profile === null) throw new Error("the profile has not been loaded");
+    return updateMyAccountInfo(profile.data);
+  },
+);
 
 export function getUploadImageToken(): Promise<ApiResp<string> | null> {
   return apiRequest("/accounts/get-upload-image-token", readText);
 }
 
-export const getUploadImageTokenProvider = () =>
-  queryOptions({
-    queryKey: ["getUploadImageTokenProvider"],
-    queryFn: getUploadImageToken,
-    ...queryDefaults,
-  });
+export const getUploadImageTokenProvider = dataProvider("getUploadImageTokenProvider", getUploadImageToken);
 
 export type Position = GeoPosition;
-
-async function locateWithPermission(): Promise<GeoPosition | null> {
-  if (!(await requestPermissions(["location"]))) return null;
-  return geolocation.currentPosition();
-}
 
 export function updateAccountPos(position: GeoPosition): Promise<ApiResp<JsonValue> | null> {
   return apiRequest("/accounts/update-account-pos", readAny, {
@@ -154,19 +121,17 @@ export function updateAccountPos(position: GeoPosition): Promise<ApiResp<JsonVal
  * Asks for the location permission and sends the current position; null when refused or when anything
  * fails. The position is only ever in the request body. `locate` stands in for permission and position.
  */
-export const updateAccountPosProvider = (locate: () => Promise<GeoPosition | null> = locateWithPermission) =>
-  queryOptions({
-    queryKey: ["updateAccountPosProvider"],
-    queryFn: async () => {
-      try {
-        const position = await locate();
-        return position === null ? null : await updateAccountPos(position);
-      } catch {
-        return null;
-      }
-    },
-    ...queryDefaults,
-  });
+export const updateAccountPosProvider = actionProvider(
+  "updateAccountPosProvider",
+  async (locate: () => Promise<GeoPosition | null> = locatePosition) => {
+    try {
+      const position = await locate();
+      return position === null ? null : await updateAccountPos(position);
+    } catch {
+      return null;
+    }
+  },
+);
 
 /** Called by the WeChat id page directly. */
 export function updateWechat(wechat: string): Promise<ApiResp<JsonValue> | null> {
@@ -177,8 +142,7 @@ export function cancelAccount(): Promise<ApiResp<JsonValue> | null> {
   return apiRequestWithLoading("/accounts/cancel-account", readAny);
 }
 
-export const cancelAccountProvider = () =>
-  queryOptions({ queryKey: ["cancelAccountProvider"], queryFn: cancelAccount, ...queryDefaults });
+export const cancelAccountProvider = actionProvider("cancelAccountProvider", cancelAccount);
 
 // Other accounts and relations.
 
@@ -186,12 +150,7 @@ export function getAccountDetail(accountId: string): Promise<ApiResp<AccountDeta
   return apiRequest("/accounts/get-account-detail", AccountDetail.fromJson, { accountId });
 }
 
-export const getAccountDetailProvider = (accountId: string) =>
-  queryOptions({
-    queryKey: ["getAccountDetailProvider", accountId],
-    queryFn: async () => dataOf(await getAccountDetail(accountId)),
-    ...queryDefaults,
-  });
+export const getAccountDetailProvider = dataProvider("getAccountDetailProvider", getAccountDetail, dataOf);
 
 /** The home filter's keys in the order the server receives them. */
 export const homeFilterKeys = [
@@ -219,89 +178,47 @@ export function getHomeAccountList(
   return apiRequest("/accounts/get-home-account-list-v2", GetHomeAccountList.fromJson, data);
 }
 
-export const getHomeAccountListProvider = (tabIndex: number, pageNumber: number, filter: HomeFilter = {}) =>
-  queryOptions({
-    queryKey: ["getHomeAccountListProvider", tabIndex, pageNumber, filter],
-    queryFn: async () => dataOf(await getHomeAccountList(tabIndex, pageNumber, filter)),
-    ...queryDefaults,
-  });
+export const getHomeAccountListProvider = dataProvider(
+  "getHomeAccountListProvider",
+  getHomeAccountList,
+  dataOf,
+);
 
 export function getFollowList(follow: boolean, pageNumber: number): Promise<ApiResp<GetFollowList> | null> {
   return apiRequest("/accounts/get-follow-list", GetFollowList.fromJson, { pageNumber, follow });
 }
 
-export const getFollowListProvider = (follow: boolean, pageNumber: number) =>
-  queryOptions({
-    queryKey: ["getFollowListProvider", follow, pageNumber],
-    queryFn: () => getFollowList(follow, pageNumber),
-    ...queryDefaults,
-  });
+export const getFollowListProvider = dataProvider("getFollowListProvider", getFollowList);
 
 export function getBrowseList(visit: boolean, pageNumber: number): Promise<ApiResp<GetBrowseList> | null> {
   return apiRequest("/accounts/get-browse-list", GetBrowseList.fromJson, { pageNumber, visit });
 }
 
-export const getBrowseListProvider = (visit: boolean, pageNumber: number) =>
-  queryOptions({
-    queryKey: ["getBrowseListProvider", visit, pageNumber],
-    queryFn: () => getBrowseList(visit, pageNumber),
-    ...queryDefaults,
-  });
+export const getBrowseListProvider = dataProvider("getBrowseListProvider", getBrowseList);
 
-export function followAccount(targetAccountId: string): Promise<ApiResp<JsonValue> | null> {
-  return apiRequestWithLoading("/accounts/follow-account", readAny, { targetAccountId });
-}
+export const followAccount = callWithId("/accounts/follow-account", "targetAccountId");
 
-export const followAccountProvider = (targetAccountId: string) =>
-  queryOptions({
-    queryKey: ["followAccountProvider", targetAccountId],
-    queryFn: () => followAccount(targetAccountId),
-    ...queryDefaults,
-  });
+export const followAccountProvider = actionProvider("followAccountProvider", followAccount);
 
 export function createBrowseRecord(targetAccountId: string): Promise<ApiResp<JsonValue> | null> {
   return apiRequest("/accounts/create-browse-record", readAny, { targetAccountId });
 }
 
-export const createBrowseRecordProvider = (targetAccountId: string) =>
-  queryOptions({
-    queryKey: ["createBrowseRecordProvider", targetAccountId],
-    queryFn: () => createBrowseRecord(targetAccountId),
-    ...queryDefaults,
-  });
+export const createBrowseRecordProvider = actionProvider("createBrowseRecordProvider", createBrowseRecord);
 
-export function blacklist(targetAccountId: string): Promise<ApiResp<JsonValue> | null> {
-  return apiRequestWithLoading("/accounts/blacklist", readAny, { targetAccountId });
-}
+export const blacklist = callWithId("/accounts/blacklist", "targetAccountId");
 
-export const blacklistProvider = (targetAccountId: string) =>
-  queryOptions({
-    queryKey: ["blacklistProvider", targetAccountId],
-    queryFn: () => blacklist(targetAccountId),
-    ...queryDefaults,
-  });
+export const blacklistProvider = actionProvider("blacklistProvider", blacklist);
 
-export function removeBlacklist(targetAccountId: string): Promise<ApiResp<JsonValue> | null> {
-  return apiRequestWithLoading("/accounts/remove-blacklist", readAny, { targetAccountId });
-}
+export const removeBlacklist = callWithId("/accounts/remove-blacklist", "targetAccountId");
 
-export const removeBlacklistProvider = (targetAccountId: string) =>
-  queryOptions({
-    queryKey: ["removeBlacklistProvider", targetAccountId],
-    queryFn: () => removeBlacklist(targetAccountId),
-    ...queryDefaults,
-  });
+export const removeBlacklistProvider = actionProvider("removeBlacklistProvider", removeBlacklist);
 
 export function getMyBlacklist(): Promise<ApiResp<MyBlacklist> | null> {
   return apiRequest("/accounts/get-my-blacklist", MyBlacklist.fromJson);
 }
 
-export const getMyBlacklistProvider = () =>
-  queryOptions({
-    queryKey: ["getMyBlacklistProvider"],
-    queryFn: async () => dataOf(await getMyBlacklist()),
-    ...queryDefaults,
-  });
+export const getMyBlacklistProvider = dataProvider("getMyBlacklistProvider", getMyBlacklist, dataOf);
 
 export function accountReport(
   targetAccountId: string,
@@ -313,49 +230,34 @@ export function accountReport(
   });
 }
 
-export const accountReportProvider = (targetAccountId: string, violation: Violation) =>
-  queryOptions({
-    queryKey: ["accountReportProvider", targetAccountId, violation.value],
-    queryFn: () => accountReport(targetAccountId, violation),
-    ...queryDefaults,
-  });
+export const accountReportProvider = actionProvider("accountReportProvider", accountReport);
 
 /** The envelope's data is the peer's WeChat id. */
 export function getWechat(targetAccountId: string): Promise<ApiResp<string> | null> {
   return apiRequestWithLoading("/accounts/get-wechat", readText, { targetAccountId });
 }
 
-export const getWechatProvider = (targetAccountId: string) =>
-  queryOptions({
-    queryKey: ["getWechatProvider", targetAccountId],
-    queryFn: () => getWechat(targetAccountId),
-    ...queryDefaults,
-  });
+export const getWechatProvider = dataProvider("getWechatProvider", getWechat);
 
 export function getChatData(targetAccountId: string): Promise<ApiResp<GetChatData> | null> {
   return apiRequest("/accounts/get-chat-data", GetChatData.fromJson, { targetAccountId });
 }
 
 /** Never empty: a failed call gives the record of defaults. */
-export const getChatDataProvider = (targetAccountId: string) =>
-  queryOptions({
-    queryKey: ["getChatDataProvider", targetAccountId],
-    queryFn: async () => dataOf(await getChatData(targetAccountId)) ?? GetChatData.create({}),
-    ...queryDefaults,
-  });
+export const getChatDataProvider = dataProvider("getChatDataProvider", getChatData, dataOr(GetChatData));
 
 /** `accountIds` without the IM prefix. */
 export function getMessageData(accountIds: readonly string[]): Promise<ApiResp<GetMessageData> | null> {
   return apiRequest("/accounts/get-message-data", GetMessageData.fromJson, { accountIds });
 }
 
-/** Never empty: a failed call gives a record without account infos. */
-export const getMessageDataProvider = (accountIds: readonly string[]) =>
-  queryOptions({
-    queryKey: ["getMessageDataProvider", accountIds],
-    queryFn: async () => dataOf(await getMessageData(accountIds)) ?? GetMessageData.create({}),
-    ...queryDefaults,
-  });
+/** Never empty: a failed call gives a record without account infos. The list counts by identity. */
+export const getMessageDataProvider = dataProvider(
+  "getMessageDataProvider",
+  getMessageData,
+  dataOr(GetMessageData),
+  (accountIds) => [listKey(accountIds)],
+);
 
 // Certification.
 
@@ -363,27 +265,16 @@ export function getMyselfCertInfo(): Promise<ApiResp<GetMyselfCertInfo> | null> 
   return apiRequest("/accounts/cert/get-myself-cert-info", GetMyselfCertInfo.fromJson);
 }
 
-export const getMyselfCertInfoProvider = () =>
-  queryOptions({ queryKey: ["getMyselfCertInfoProvider"], queryFn: getMyselfCertInfo, ...queryDefaults });
+export const getMyselfCertInfoProvider = dataProvider("getMyselfCertInfoProvider", getMyselfCertInfo);
 
 export function idCardCert(realName: string, idCard: string): Promise<ApiResp<JsonValue> | null> {
   return apiRequest("/accounts/cert/id-card-cert", readAny, { realName, idCard });
 }
 
-export const idCardCertProvider = () =>
-  mutationOptions({
-    mutationKey: ["idCardCertProvider"],
-    mutationFn: ({ realName, idCard }: { realName: string; idCard: string }) => idCardCert(realName, idCard),
-    ...mutationDefaults,
-  });
+export const idCardCertProvider = actionProvider("idCardCertProvider", idCardCert);
 
 export function avatarCert(ossFile: OssFile): Promise<ApiResp<JsonValue> | null> {
   return apiRequest("/accounts/cert/avatar-cert", readAny, { ossFile: ossFile.toJson() });
 }
 
-export const avatarCertProvider = (ossFile: OssFile) =>
-  queryOptions({
-    queryKey: ["avatarCertProvider", ossFile.toJson()],
-    queryFn: () => avatarCert(ossFile),
-    ...queryDefaults,
-  });
+export const avatarCertProvider = actionProvider("avatarCertProvider", avatarCert);

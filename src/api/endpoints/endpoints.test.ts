@@ -1,6 +1,7 @@
+import { QueryObserver } from "@tanstack/react-query";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { endpoints as serverEndpoints } from "../../../sandbox/api/endpoints";
-import { apiOrigin } from "../../app/settings";
+import { apiOrigin } from "../../config/settings";
 import {
   type ApiResp,
   CPage,
@@ -14,8 +15,9 @@ import {
   PayType,
   Violation,
 } from "../../models";
-import { queryClient, queryDefaults } from "../query-client";
-import { connectedClient, sandbox, signIn } from "../testing";
+import { connectedClient, sandbox, signIn } from "../../test-support/api";
+import { runAction } from "../providers";
+import { queryClient } from "../query-client";
 import * as accounts from "./accounts";
 import * as messages from "./messages";
 import * as moments from "./moments";
@@ -376,68 +378,38 @@ describe("every endpoint", () => {
   });
 });
 
-describe("providers", () => {
-  const queries = [
-    accounts.getMySimpleInfoProvider(),
-    accounts.getUploadImageTokenProvider(),
-    accounts.updateAccountPosProvider(async () => null),
-    accounts.cancelAccountProvider(),
-    accounts.getAccountDetailProvider("10003"),
-    accounts.getHomeAccountListProvider(0, 0),
-    accounts.getFollowListProvider(true, 0),
-    accounts.getBrowseListProvider(true, 0),
-    accounts.followAccountProvider("10003"),
-    accounts.createBrowseRecordProvider("10003"),
-    accounts.blacklistProvider("10003"),
-    accounts.removeBlacklistProvider("10003"),
-    accounts.getMyBlacklistProvider(),
-    accounts.accountReportProvider("10003", Violation.violation01),
-    accounts.getWechatProvider("10003"),
-    accounts.getChatDataProvider("10003"),
-    accounts.getMessageDataProvider(["10003"]),
-    accounts.getMyselfCertInfoProvider(),
-    accounts.avatarCertProvider(photo),
-    moments.getMomentListProvider(0, 0),
-    moments.getMomentListByIdProvider("10003", 0),
-    moments.getMomentDetailProvider("m001"),
-    moments.getComment1Provider({ momentId: "m001", pageNumber: 0 }),
-    moments.getComment2Provider({ rootCommentId: "c001", pageNumber: 0 }),
-    moments.createCommentProvider({ momentId: "m001", momentAccountId: "10003", commentContent: "好" }),
-    moments.likeCommentProvider("c001"),
-    moments.likeMomentProvider("m001"),
-    moments.deleteMomentProvider("m017"),
-    messages.getTopBannerProvider(),
-    orders.getVipListProvider(),
-    orders.getGiftListProvider(),
-    orders.createOrderProvider("1", PayType.aliPay),
-    orders.giveGiftProvider(1, "10003"),
-  ];
-  const mutations = [
-    accounts.oneClickLoginProvider(),
-    accounts.smsCodeLoginApiProvider(),
-    accounts.verifyMobileLoginProvider(),
-    accounts.sendSmsCodeApiProvider(),
-    accounts.updateRegInfoProvider(),
-    accounts.updateMyAccountInfoProvider(),
-    accounts.idCardCertProvider(),
-  ];
+describe("data providers", () => {
+  async function calls(path: string): Promise<number> {
+    return (await sandbox.requests(path)).length;
+  }
 
-  it.each(queries.map((q) => [q.queryKey[0], q] as const))(
-    "%s carries the app's query defaults",
-    (_, query) => {
-      expect(query).toMatchObject(queryDefaults);
-    },
-  );
+  it("share a held value with a watcher that comes later, drop it with the last one, and ask again on invalidation", async () => {
+    await signIn();
+    const path = "/accounts/get-account-detail";
+    const watch = () => {
+      const observer = new QueryObserver(queryClient, accounts.getAccountDetailProvider("10003"));
+      return { observer, stop: observer.subscribe(() => {}) };
+    };
+    const first = watch();
+    await vi.waitFor(() => expect(first.observer.getCurrentResult().data?.username).toBe("林晓雨"));
+    const second = watch();
+    expect(second.observer.getCurrentResult().data?.username).toBe("林晓雨");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await calls(path)).toBe(1);
 
-  it.each(mutations.map((m) => [m.mutationKey[0], m] as const))(
-    "%s is a mutation keyed by its name only",
-    (_, m) => {
-      expect(m.mutationKey).toHaveLength(1);
-      expect(m).toMatchObject({ retry: false, networkMode: "always", gcTime: 0 });
-    },
-  );
+    await queryClient.invalidateQueries({ queryKey: accounts.getAccountDetailProvider("10003").queryKey });
+    await vi.waitFor(async () => expect(await calls(path)).toBe(2));
 
-  it("shares one call between two reads of the same account detail", async () => {
+    first.stop();
+    second.stop();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(queryClient.getQueryData(accounts.getAccountDetailProvider("10003").queryKey)).toBeUndefined();
+    const third = watch();
+    await vi.waitFor(async () => expect(await calls(path)).toBe(3));
+    third.stop();
+  });
+
+  it("share one call between two reads of the same account detail", async () => {
     await signIn();
     const [a, b] = await Promise.all([
       queryClient.fetchQuery(accounts.getAccountDetailProvider("10003")),
@@ -445,16 +417,21 @@ describe("providers", () => {
     ]);
     expect(a?.username).toBe("林晓雨");
     expect(b).toBe(a);
-    expect(await sandbox.requests("/accounts/get-account-detail")).toHaveLength(1);
+    expect(await calls("/accounts/get-account-detail")).toBe(1);
   });
 
-  it("calls again for each action read, also with equal arguments", async () => {
+  it("count a list argument by identity: the same list shares its call, another list with the same ids does not", async () => {
     await signIn();
-    for (let i = 0; i < 2; i++) await queryClient.fetchQuery(moments.likeMomentProvider("m002"));
-    expect(await sandbox.requests("/moments/like-moment")).toHaveLength(2);
+    const ids = ["10003"];
+    await Promise.all([
+      queryClient.fetchQuery(accounts.getMessageDataProvider(ids)),
+      queryClient.fetchQuery(accounts.getMessageDataProvider(ids)),
+      queryClient.fetchQuery(accounts.getMessageDataProvider(["10003"])),
+    ]);
+    expect(await calls("/accounts/get-message-data")).toBe(2);
   });
 
-  it("gives the named empty records, or an error for the moment detail, when a call fails", async () => {
+  it("give the named empty records, or an error for the moment detail, when a call fails", async () => {
     await signIn();
     await sandbox.fault({ kind: "code", code: 70000, times: 5 });
     expect((await queryClient.fetchQuery(accounts.getChatDataProvider("10003"))).toJson()).toEqual({
@@ -476,29 +453,97 @@ describe("providers", () => {
     await expect(queryClient.fetchQuery(moments.getMomentDetailProvider("m001"))).rejects.toThrow();
   });
 
-  it("passes data or the envelope as each row says", async () => {
+  it("pass data or the envelope as each row says", async () => {
     await signIn();
     const info = await queryClient.fetchQuery(accounts.getMySimpleInfoProvider());
     expect(info?.accountId).toBe("10001");
     const follows = await queryClient.fetchQuery(accounts.getFollowListProvider(false, 0));
     expect(follows?.code).toBe(200);
-    expect(await queryClient.fetchQuery(orders.giveGiftProvider(1, "10003"))).toBeNull();
+  });
+});
+
+describe("actions", () => {
+  // Every action, with arguments that would be secrets or personal data in a key.
+  const actions: Array<[string, { mutationKey: readonly unknown[] }]> = [
+    ["oneClickLoginProvider", accounts.oneClickLoginProvider("carrier-token-secret")],
+    ["smsCodeLoginApiProvider", accounts.smsCodeLoginApiProvider("13800000001", "4321")],
+    ["verifyMobileLoginProvider", accounts.verifyMobileLoginProvider({ mobile: "13800000001", token: "t" })],
+    ["sendSmsCodeApiProvider", accounts.sendSmsCodeApiProvider("13800000001")],
+    [
+      "updateRegInfoProvider",
+      accounts.updateRegInfoProvider({ gender: null, username: "小雨", birthday: null, avatar: photo }),
+    ],
+    ["updateMyAccountInfoProvider", accounts.updateMyAccountInfoProvider(null)],
+    ["updateAccountPosProvider", accounts.updateAccountPosProvider(async () => null)],
+    ["cancelAccountProvider", accounts.cancelAccountProvider()],
+    ["followAccountProvider", accounts.followAccountProvider("10003")],
+    ["createBrowseRecordProvider", accounts.createBrowseRecordProvider("10003")],
+    ["blacklistProvider", accounts.blacklistProvider("10003")],
+    ["removeBlacklistProvider", accounts.removeBlacklistProvider("10003")],
+    ["accountReportProvider", accounts.accountReportProvider("10003", Violation.violation01)],
+    ["idCardCertProvider", accounts.idCardCertProvider("陈浩然", "110101199003071234")],
+    ["avatarCertProvider", accounts.avatarCertProvider(photo)],
+    [
+      "createCommentProvider",
+      moments.createCommentProvider({ momentId: "m001", momentAccountId: "10003", commentContent: "好" }),
+    ],
+    ["likeCommentProvider", moments.likeCommentProvider("c001")],
+    ["likeMomentProvider", moments.likeMomentProvider("m001")],
+    ["deleteMomentProvider", moments.deleteMomentProvider("m017")],
+    ["createOrderProvider", orders.createOrderProvider("1", PayType.aliPay)],
+    ["giveGiftProvider", orders.giveGiftProvider(1, "10003")],
+  ];
+
+  it.each(actions)("%s is keyed by its name alone and is no query to watch", (name, action) => {
+    expect(action.mutationKey).toEqual([name]);
+    expect(action).not.toHaveProperty("queryKey");
+  });
+
+  it("leave no argument of theirs in any key once run: no face image, identity card or code", async () => {
+    await signIn();
+    await runAction(accounts.avatarCertProvider(photo));
+    await runAction(accounts.idCardCertProvider("陈浩然", "110101199003071234"));
+    await runAction(accounts.smsCodeLoginApiProvider("13800000001", "4321"));
+    const keys = JSON.stringify([
+      ...queryClient
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey),
+      ...queryClient
+        .getMutationCache()
+        .getAll()
+        .map((m) => m.options.mutationKey),
+    ]);
+    for (const secret of ["photo-01", "images/", "110101199003071234", "4321", "13800000001"]) {
+      expect(keys).not.toContain(secret);
+    }
+    expect(await sandbox.requests("/accounts/cert/avatar-cert")).toHaveLength(1);
+  });
+
+  it("call the server at each run, also with equal arguments", async () => {
+    await signIn();
+    for (let i = 0; i < 2; i++) await runAction(moments.likeMomentProvider("m002"));
+    expect(await sandbox.requests("/moments/like-moment")).toHaveLength(2);
+  });
+
+  it("give nothing for a gift, whatever the server answered", async () => {
+    await signIn();
+    expect(await runAction(orders.giveGiftProvider(1, "10003"))).toBeNull();
     expect(await sandbox.requests("/orders/give-gift")).toHaveLength(1);
   });
 
-  it("sends no position when the permission is refused, and numbers when it is granted", async () => {
+  it("send no position when the permission is refused, and numbers when it is granted", async () => {
     await signIn();
-    expect(await queryClient.fetchQuery(accounts.updateAccountPosProvider(async () => null))).toBeNull();
+    expect(await runAction(accounts.updateAccountPosProvider(async () => null))).toBeNull();
     expect(await sandbox.requests("/accounts/update-account-pos")).toEqual([]);
-    queryClient.clear();
     const locate = async () => ({ longitude: 121.5, latitude: 31.2 });
-    expect((await queryClient.fetchQuery(accounts.updateAccountPosProvider(locate)))?.code).toBe(200);
+    expect((await runAction(accounts.updateAccountPosProvider(locate)))?.code).toBe(200);
     expect(await lastSent("/accounts/update-account-pos")).toEqual({ longitude: 121.5, latitude: 31.2 });
   });
 
-  it("fails the profile update before sending when the profile never loaded", async () => {
+  it("fail the profile update before sending when the profile never loaded", async () => {
     await signIn();
-    await expect(accounts.updateMyAccountInfoProvider().mutationFn?.(null, {} as never)).rejects.toThrow();
+    await expect(runAction(accounts.updateMyAccountInfoProvider(null))).rejects.toThrow();
     expect(await sandbox.requests("/accounts/update-my-account-info")).toEqual([]);
   });
 });

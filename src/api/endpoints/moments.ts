@@ -1,5 +1,5 @@
-// The "/moments/" endpoints: one call each, and the provider the screens watch or read.
-import { queryOptions } from "@tanstack/react-query";
+// The "/moments/" endpoints: one call each, and its provider: a data provider for the feeds, the detail and
+// the comments, an action for commenting, liking and deleting.
 import {
   type ApiResp,
   GetComment,
@@ -10,19 +10,14 @@ import {
   type OssFile,
   readAny,
 } from "../../models";
-import { apiRequest, apiRequestWithLoading } from "../pipeline";
-import { queryDefaults } from "../query-client";
+import { apiRequest, apiRequestWithLoading, callWithId } from "../pipeline";
+import { actionProvider, dataOf, dataOr, dataOrError, dataProvider } from "../providers";
 
 export function getMomentList(tabIndex: number, pageNumber: number): Promise<ApiResp<GetMomentList> | null> {
   return apiRequest("/moments/get-moment-list", GetMomentList.fromJson, { pageNumber, tabIndex });
 }
 
-export const getMomentListProvider = (tabIndex: number, pageNumber: number) =>
-  queryOptions({
-    queryKey: ["getMomentListProvider", tabIndex, pageNumber],
-    queryFn: () => getMomentList(tabIndex, pageNumber),
-    ...queryDefaults,
-  });
+export const getMomentListProvider = dataProvider("getMomentListProvider", getMomentList);
 
 export function getMomentListById(
   accountId: string,
@@ -32,57 +27,39 @@ export function getMomentListById(
 }
 
 /** Never empty: a failed call gives the record without a page. */
-export const getMomentListByIdProvider = (accountId: string, pageNumber: number) =>
-  queryOptions({
-    queryKey: ["getMomentListByIdProvider", accountId, pageNumber],
-    queryFn: async () =>
-      (await getMomentListById(accountId, pageNumber))?.data ?? GetMomentListById.create({}),
-    ...queryDefaults,
-  });
+export const getMomentListByIdProvider = dataProvider(
+  "getMomentListByIdProvider",
+  getMomentListById,
+  dataOr(GetMomentListById),
+);
 
 export function getMomentDetail(targetMomentId: string): Promise<ApiResp<GetMomentDetailVo> | null> {
   return apiRequest("/moments/get-moment-detail", GetMomentDetailVo.fromJson, { targetMomentId });
 }
 
 /** The one provider whose failed call is an error state. */
-export const getMomentDetailProvider = (targetMomentId: string) =>
-  queryOptions({
-    queryKey: ["getMomentDetailProvider", targetMomentId],
-    queryFn: async () => {
-      const resp = await getMomentDetail(targetMomentId);
-      if (resp === null) throw new Error("the moment could not be loaded");
-      return resp.data;
-    },
-    ...queryDefaults,
-  });
+export const getMomentDetailProvider = dataProvider("getMomentDetailProvider", getMomentDetail, dataOrError);
 
 export function getComment1(momentId: string, pageNumber: number): Promise<ApiResp<GetComment> | null> {
   return apiRequest("/moments/get-comment1", GetComment.fromJson, { pageNumber, momentId });
 }
 
-export const getComment1Provider = ({ momentId, pageNumber }: { momentId: string; pageNumber: number }) =>
-  queryOptions({
-    queryKey: ["getComment1Provider", momentId, pageNumber],
-    queryFn: async () => (await getComment1(momentId, pageNumber))?.data ?? null,
-    ...queryDefaults,
-  });
+export const getComment1Provider = dataProvider(
+  "getComment1Provider",
+  ({ momentId, pageNumber }: { momentId: string; pageNumber: number }) => getComment1(momentId, pageNumber),
+  dataOf,
+);
 
 export function getComment2(rootCommentId: string, pageNumber: number): Promise<ApiResp<GetComment> | null> {
   return apiRequest("/moments/get-comment2", GetComment.fromJson, { pageNumber, rootCommentId });
 }
 
-export const getComment2Provider = ({
-  rootCommentId,
-  pageNumber,
-}: {
-  rootCommentId: string;
-  pageNumber: number;
-}) =>
-  queryOptions({
-    queryKey: ["getComment2Provider", rootCommentId, pageNumber],
-    queryFn: async () => (await getComment2(rootCommentId, pageNumber))?.data ?? null,
-    ...queryDefaults,
-  });
+export const getComment2Provider = dataProvider(
+  "getComment2Provider",
+  ({ rootCommentId, pageNumber }: { rootCommentId: string; pageNumber: number }) =>
+    getComment2(rootCommentId, pageNumber),
+  dataOf,
+);
 
 export interface NewComment {
   momentId: string;
@@ -104,53 +81,19 @@ export function createComment(comment: NewComment): Promise<ApiResp<JsonValue> |
   });
 }
 
-export const createCommentProvider = (comment: NewComment) =>
-  queryOptions({
-    queryKey: [
-      "createCommentProvider",
-      comment.momentId,
-      comment.momentAccountId,
-      comment.commentContent,
-      comment.rootCommentId ?? null,
-      comment.upCommentId ?? null,
-      comment.upCommentAccountId ?? null,
-    ],
-    queryFn: () => createComment(comment),
-    ...queryDefaults,
-  });
+export const createCommentProvider = actionProvider("createCommentProvider", createComment);
 
-export function likeComment(commentId: string): Promise<ApiResp<JsonValue> | null> {
-  return apiRequestWithLoading("/moments/like-comment", readAny, { commentId });
-}
+export const likeComment = callWithId("/moments/like-comment", "commentId");
 
-export const likeCommentProvider = (commentId: string) =>
-  queryOptions({
-    queryKey: ["likeCommentProvider", commentId],
-    queryFn: () => likeComment(commentId),
-    ...queryDefaults,
-  });
+export const likeCommentProvider = actionProvider("likeCommentProvider", likeComment);
 
-export function likeMoment(momentId: string): Promise<ApiResp<JsonValue> | null> {
-  return apiRequestWithLoading("/moments/like-moment", readAny, { momentId });
-}
+export const likeMoment = callWithId("/moments/like-moment", "momentId");
 
-export const likeMomentProvider = (momentId: string) =>
-  queryOptions({
-    queryKey: ["likeMomentProvider", momentId],
-    queryFn: () => likeMoment(momentId),
-    ...queryDefaults,
-  });
+export const likeMomentProvider = actionProvider("likeMomentProvider", likeMoment);
 
-export function deleteMoment(momentId: string): Promise<ApiResp<JsonValue> | null> {
-  return apiRequestWithLoading("/moments/delete-moment", readAny, { momentId });
-}
+export const deleteMoment = callWithId("/moments/delete-moment", "momentId");
 
-export const deleteMomentProvider = (momentId: string) =>
-  queryOptions({
-    queryKey: ["deleteMomentProvider", momentId],
-    queryFn: () => deleteMoment(momentId),
-    ...queryDefaults,
-  });
+export const deleteMomentProvider = actionProvider("deleteMomentProvider", deleteMoment);
 
 export interface MomentPost {
   content: string;

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { showOverlay } from "../../common/feedback/overlay-store";
+import { errorText, logger } from "../../config/logger";
+import { isTrustedUrl } from "../../config/settings";
 import { type SvgaPlayer, svga } from "../../platform/svga";
-import { errorText, logger } from "../logger";
-import { isTrustedUrl } from "../settings";
 import "./gift-animation.css";
 
 export function GiftAnimation({ svgaUrl, onGone }: { svgaUrl: string; onGone: () => void }) {

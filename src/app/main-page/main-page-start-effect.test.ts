@@ -1,15 +1,22 @@
 import { QueryClient } from "@tanstack/react-query";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getMySimpleInfoProvider } from "../../api";
-import { queryDefaults } from "../../api/query-client";
-import { connectedClient, signIn } from "../../api/testing";
+import { createQueryClient } from "../../api/query-client";
+import { fireEvent, LogoutEvent, onEvent, RequireAvatarCertEvent } from "../../common/event-bus";
+import { storeKeys } from "../../config/store-keys";
 import type { GetMySimpleInfo } from "../../models";
-import { onEvent, RequireAvatarCertEvent } from "../event-bus";
-import { listenMySimpleInfo, onLogoutEvent, onMySimpleInfo } from "./main-page-start-effect";
+import { appStore } from "../../platform/preferences/store";
+import { connectedClient, signIn } from "../../test-support/api";
+import {
+  listenMySimpleInfo,
+  mainPageStartEffect,
+  onLogoutEvent,
+  onMySimpleInfo,
+} from "./main-page-start-effect";
 
 vi.mock("../../common/feedback/toast", () => ({ showToast: vi.fn() }));
 
-const client = () => new QueryClient({ defaultOptions: { queries: queryDefaults } });
+const client = () => createQueryClient();
 
 function heard(queryClient: QueryClient) {
   const names: string[] = [];
@@ -59,5 +66,35 @@ describe("the main page's my-info listener", () => {
     await Promise.resolve();
     subscription.cancel();
     expect(prompts).toBe(asked ? 1 : 0);
+  });
+});
+
+describe("a logout", () => {
+  it("removes only the tokens and every cached value, then goes to /login after the frame", async () => {
+    const store = appStore();
+    await store.setFlag(storeKeys.regComplete, true);
+    await store.setText(storeKeys.accessToken, "a");
+    await store.setText(storeKeys.refreshToken, "r");
+    const queryClient = new QueryClient();
+    queryClient.setQueryData(["getMySimpleInfoProvider"], "last account");
+    const leave = vi.fn();
+    await onLogoutEvent({ queryClient, navigation: { go: leave } });
+    expect(store.contains(storeKeys.accessToken)).toBe(false);
+    expect(store.contains(storeKeys.refreshToken)).toBe(false);
+    expect(store.getFlag(storeKeys.regComplete)).toBe(true);
+    expect(queryClient.getQueryData(["getMySimpleInfoProvider"])).toBeUndefined();
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledWith("/login"));
+  });
+
+  it("goes to /login once for a burst of logouts", async () => {
+    await appStore().setFlag(storeKeys.adolescentModel, true);
+    const go = vi.fn();
+    const stop = mainPageStartEffect({ queryClient: new QueryClient(), navigation: { go } });
+    fireEvent(new LogoutEvent());
+    fireEvent(new LogoutEvent());
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith("/login"));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(go).toHaveBeenCalledTimes(1);
+    stop();
   });
 });

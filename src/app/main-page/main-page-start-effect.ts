@@ -1,11 +1,6 @@
 import { type QueryClient, QueryObserver } from "@tanstack/react-query";
 import { showTeenModeDialog } from "../../account";
 import { getMySimpleInfoProvider } from "../../api";
-import { runAfterFrame } from "../../common/frame";
-import type { AppNavigation } from "../../common/navigation/navigation";
-import { initImEngine, watchRcImProvider } from "../../messaging";
-import type { GetMySimpleInfo } from "../../models";
-import { appStore, storeKeys } from "../../platform/preferences/store";
 import {
   fireEvent,
   GiftAnimationEvent,
@@ -13,7 +8,13 @@ import {
   onEvent,
   RemoveSplashEvent,
   RequireAvatarCertEvent,
-} from "../event-bus";
+} from "../../common/event-bus";
+import { runAfterFrame } from "../../common/frame";
+import type { AppNavigation } from "../../common/navigation/navigation";
+import { storeKeys } from "../../config/store-keys";
+import { initImEngine, watchRcImProvider } from "../../messaging";
+import type { GetMySimpleInfo } from "../../models";
+import { appStore } from "../../platform/preferences/store";
 import { showGiftAnimation } from "./gift-animation";
 
 export interface MainPageContext {

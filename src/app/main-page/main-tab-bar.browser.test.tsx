@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
-import { fireEvent, UnreadCountEvent } from "../event-bus";
+import { fireEvent, UnreadCountEvent } from "../../common/event-bus";
 import { MainTabBar, useUnreadCount } from "./main-tab-bar";
 
 function Bar() {

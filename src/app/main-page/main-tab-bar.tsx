@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { onEvent, UnreadCountEvent } from "../event-bus";
-import { themeTextStyle5Of } from "../theme";
+import { onEvent, UnreadCountEvent } from "../../common/event-bus";
+import { themeTextStyle5Of } from "../../common/text-styles";
 import { mainTabs, messagesTabIndex } from "./main-tabs";
 import "./main-tab-bar.css";
 

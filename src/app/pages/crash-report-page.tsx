@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { alertCircle } from "ionicons/icons";
 import { useEffect } from "react";
+import { errorText, logger, stackText } from "../../config/logger";
 import { restartApp } from "../../platform/app-shell";
-import { errorText, logger, stackText } from "../logger";
 import { removeSplash } from "../splash";
 import "./crash-report-page.css";
 

@@ -1,14 +1,15 @@
 import { IonContent } from "@ionic/react";
 import { useEffect, useState } from "react";
+import { fireEvent, RemoveSplashEvent } from "../../common/event-bus";
 import { runAfterFrame, screenHeight } from "../../common/frame";
 import { useAppNavigation } from "../../common/navigation/navigation";
 import { ScrollingPictureBackground } from "../../common/scrolling-background/scrolling-picture-background";
+import { themeTextStyle2Of } from "../../common/text-styles";
+import { isTrustedUrl, webPageUrl } from "../../config/settings";
+import { storeKeys } from "../../config/store-keys";
 import { exitApp } from "../../platform/app-shell";
 import { isOnline, network } from "../../platform/network";
-import { appStore, storeKeys } from "../../platform/preferences/store";
-import { fireEvent, RemoveSplashEvent } from "../event-bus";
-import { isTrustedUrl, webPageUrl } from "../settings";
-import { themeTextStyle2Of } from "../theme";
+import { appStore } from "../../platform/preferences/store";
 import "./privacy-start-page.css";
 
 const policyUrl = webPageUrl("/privacy-policy.html");

@@ -5,8 +5,8 @@ import photoB from "../../platform/image-cache/fixtures/b/photo.png?url";
 import { CachedNetworkImage } from "./cached-network-image";
 
 // The test server's own origin stands in for the sandbox's.
-vi.mock("../../app/settings", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../../app/settings")>();
+vi.mock("../../config/settings", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../../config/settings")>();
   return {
     ...actual,
     isTrustedUrl: (url: string) => actual.isTrustedUrl(url) || url.startsWith(`${location.origin}/`),

@@ -12,6 +12,8 @@ import {
 import styles from "./paged-list.module.css";
 import { type PageRequestHandler, PagingController, type PagingState } from "./paged-list-controller";
 import { PagedListFooter, type PagedListState } from "./paged-list-footer";
+import { useScrollElement } from "./scroll-element";
+import { VirtualRows } from "./virtual-rows";
 
 /** The screen's controller for one list: made on its first build, released when the screen goes. */
 export function usePagingController<T>(handler: PageRequestHandler<T>): PagingController<T> {
@@ -104,19 +106,9 @@ export function PagedList<T>({
   const contentRef = useRef<HTMLIonContentElement>(null);
   const itemsRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const scrollElement = useScrollElement(contentRef);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [width, setWidth] = useState(() => window.innerWidth);
-
-  useEffect(() => {
-    let live = true;
-    void contentRef.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // The header pushes the items down; the virtualiser needs to know by how much, and how wide they are.
   useLayoutEffect(() => {
@@ -187,22 +179,15 @@ export function PagedList<T>({
           }}
           className={styles.items}
         >
-          {virtualItems.map((row) => {
-            const item = items[row.index];
-            if (item === undefined) return null;
-            return (
-              <div
-                key={row.key}
-                ref={virtualizer.measureElement}
-                data-index={row.index}
-                data-paged-row=""
-                className={styles.row}
-                style={{ width: laneWidth, left: row.lane * (laneWidth + gap) }}
-              >
-                <RowContent item={item} index={row.index} render={renderItem} />
-              </div>
-            );
-          })}
+          <VirtualRows
+            virtualizer={virtualizer}
+            items={items}
+            marker="data-paged-row"
+            rowClassName={styles.row}
+            place={(row) => ({ width: laneWidth, left: row.lane * (laneWidth + gap) })}
+          >
+            {(item, index) => <RowContent item={item} index={index} render={renderItem} />}
+          </VirtualRows>
         </div>
         <div ref={footerRef} className={items.length === 0 ? styles.fill : styles.footer}>
           {spinning && !footerOnScreen ? (

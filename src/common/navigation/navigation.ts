@@ -1,7 +1,9 @@
 import { useIonRouter } from "@ionic/react";
 import { useMemo, useRef } from "react";
-import { useLocation, useNavigate } from "react-router-dom";
+import { useLocation, useNavigate, useParams } from "react-router-dom";
 import {
+  hasPathParams,
+  hrefOf,
   type ParamsOf,
   type PathsWithoutParams,
   type PathsWithParams,
@@ -11,12 +13,10 @@ import {
 
 export interface AppNavigation {
   /** Replaces the whole page stack with the route's page. */
-  go(path: RoutePath): void;
-  /** Opens a page above the current one. */
+  go(path: PathsWithoutParams): void;
+  /** Opens a page above the current one; a route such as "/my-moment-list/:accountId" gets its path filled in. */
   push<P extends PathsWithoutParams>(path: P): void;
   push<P extends PathsWithParams>(path: P, params: ParamsOf<P>): void;
-  /** Opens a page whose path carries its own parameter, such as "/my-moment-list/:accountId". */
-  pushPath(path: string): void;
   pop(): void;
 }
 
@@ -25,9 +25,9 @@ export function useAppNavigation(): AppNavigation {
   const navigate = useNavigate();
   return useMemo(
     () => ({
-      go: (path: RoutePath) => router.navigateRoot(path),
-      push: (path: RoutePath, params?: unknown) => navigate(path, { state: params ?? null }),
-      pushPath: (path: string) => navigate(path),
+      go: (path: PathsWithoutParams) => router.navigateRoot(path),
+      push: (path: RoutePath, params?: unknown) =>
+        navigate(hrefOf(path, params), { state: hasPathParams(path) ? null : (params ?? null) }),
       pop: () => router.goBack(),
     }),
     [router, navigate],
@@ -37,8 +37,9 @@ export function useAppNavigation(): AppNavigation {
 /** A page's parameters, read once when the page is built; throws when they are missing or mistyped. */
 export function useRouteParams<P extends PathsWithParams>(path: P): ParamsOf<P> {
   const location = useLocation();
+  const inPath = useParams();
   // Pages below the top one stay mounted; they keep the parameters they were opened with.
   const params = useRef<{ value: ParamsOf<P> } | null>(null);
-  params.current ??= { value: readRouteParams(path, location.state) };
+  params.current ??= { value: readRouteParams(path, hasPathParams(path) ? inPath : location.state) };
   return params.current.value;
 }

@@ -1,16 +1,34 @@
-// What each route is handed when it is opened. Pages read their parameters with these types;
-// a page whose state does not match fails to build and shows the crash page in its place.
+// The route list: every page of the app and what it is handed when it is opened. Pages read their parameters
+// with these types; a page whose parameters do not match fails to build and shows the crash page instead.
+// A route's parameters travel in the navigation's state, except those written into its path (":name").
 import { z } from "zod";
+
+const accountDetail = z.object({ accountId: z.string(), tabIndex: z.number().int() });
 
 export const routeParams = {
   "/": null,
   "/privacy-policy": null,
   "/login": null,
-  "/account-detail": z.object({ accountId: z.string(), tabIndex: z.number().int() }),
+  "/reg-step-1": null,
+  "/account-detail": accountDetail,
   "/moment-detail": z.object({ momentId: z.string() }),
   "/post-moment": null,
-  "/about-me": null,
+  "/edit-my-profile": null,
+  "/my-moment-list/:accountId": z.object({ accountId: z.string() }),
+  "/real-name-cert": null,
+  "/setting": null,
+  "/account-safe": null,
+  "/account-blacklist": null,
+  "/vip-list": null,
+  "/real-name-auth-statement": null,
   "/chat": z.object({ sessionId: z.string() }),
+  "/avatar-cert-auth-statement": null,
+  "/my-fans": null,
+  "/my-follow": null,
+  "/my-guest": null,
+  "/my-visit": null,
+  "/about-me": null,
+  "/wechat": null,
   "/image-preview": z
     .object({ images: z.array(z.string()).min(1), index: z.number().int().nonnegative() })
     .refine((p) => p.index < p.images.length, "index beyond the pictures"),
@@ -30,10 +48,25 @@ export class RouteParamsError extends Error {
   override name = "RouteParamsError";
 }
 
-export function readRouteParams<P extends PathsWithParams>(path: P, state: unknown): ParamsOf<P> {
+const pathParameter = /:(\w+)/g;
+
+/** Whether the route's parameters stand in its path rather than in the navigation's state. */
+export function hasPathParams(path: RoutePath): boolean {
+  return path.includes(":");
+}
+
+/** The address to open: the route's path with each ":name" replaced by that parameter. */
+export function hrefOf(path: RoutePath, params: unknown): string {
+  if (!hasPathParams(path)) return path;
+  const values = params as Readonly<Record<string, unknown>>;
+  return path.replace(pathParameter, (_, name: string) => encodeURIComponent(String(values[name])));
+}
+
+/** `source` is the navigation's state, or the path's parameters for a route that has them. */
+export function readRouteParams<P extends PathsWithParams>(path: P, source: unknown): ParamsOf<P> {
   const schema = routeParams[path] as z.ZodType | null;
   if (schema === null) throw new RouteParamsError(`${path} takes no parameters`);
-  const parsed = schema.safeParse(state);
+  const parsed = schema.safeParse(source);
   if (!parsed.success) throw new RouteParamsError(`${path}: ${parsed.error.message}`);
   return parsed.data as ParamsOf<P>;
 }

@@ -1,8 +1,8 @@
-import realPersonIcon from "../../assets/icons/real_person.png";
 import vipBadge from "../../assets/icons/vip1.png";
 import { CachedNetworkImage, InfoChip, screenWidth } from "../../common";
+import { PinIcon } from "../../common/icons/card-icons";
+import { RealPersonBadge } from "../../common/icons/real-person-badge";
 import type { GetHomeAccountListItem } from "../../models";
-import { PinIcon } from "../card-icons";
 import styles from "./home-account-cards.module.css";
 
 export interface HomeAccountCardProps {
@@ -22,15 +22,6 @@ export function coverRatioOf(item: GetHomeAccountListItem): number {
 }
 
 const maxThumbnails = 3;
-
-export function RealPersonBadge() {
-  return (
-    <span className={styles.realPerson}>
-      <img src={realPersonIcon} alt="" className={styles.realPersonIcon} />
-      真人
-    </span>
-  );
-}
 
 function NameRow({ item }: { item: GetHomeAccountListItem }) {
   return (

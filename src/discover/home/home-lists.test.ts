@@ -1,9 +1,9 @@
-import { QueryClient } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
 import { beforeEach, describe, expect, it } from "vitest";
-import { type Position, queryDefaults } from "../../api";
-import { connectedClient, sandbox, signIn } from "../../api/testing";
+import { createQueryClient, type Position } from "../../api";
 import type { PageAnswer } from "../../common/list/paged-list-controller";
 import type { GetHomeAccountListItem } from "../../models";
+import { connectedClient, sandbox, signIn } from "../../test-support/api";
 import { fetchHomeAccountPage } from "./home-lists";
 
 const listPath = "/accounts/get-home-account-list-v2";
@@ -14,7 +14,7 @@ let queryClient: QueryClient;
 beforeEach(async () => {
   await connectedClient();
   await signIn();
-  queryClient = new QueryClient({ defaultOptions: { queries: queryDefaults } });
+  queryClient = createQueryClient();
 });
 
 const shanghai: Position = { longitude: 121.47, latitude: 31.23 };

@@ -2,14 +2,20 @@ import { IonIcon } from "@ionic/react";
 import { type QueryClient, useQuery, useQueryClient } from "@tanstack/react-query";
 import { shieldCheckmark } from "ionicons/icons";
 import { useCallback } from "react";
-import { getHomeAccountListProvider, getMySimpleInfoProvider, type Position } from "../../api";
+import {
+  checkPermissionProvider,
+  getHomeAccountListProvider,
+  getMySimpleInfoProvider,
+  type Position,
+  readFresh,
+  updatePositionBeforeFirstPage,
+} from "../../api";
 import { activityIndicatorView, loadingView } from "../../common";
 import { PagedList, usePagingController } from "../../common/list/paged-list";
 import { type PageRequestHandler, serverPageHandler } from "../../common/list/paged-list-controller";
 import { useAppNavigation } from "../../common/navigation/navigation";
+import { locatePosition } from "../../common/permissions";
 import { GetHomeAccountListItem } from "../../models";
-import { checkPermissionProvider, locatePosition, updatePositionBeforeFirstPage } from "../position/position";
-import { readFresh } from "../read-fresh";
 import { accountFilterProvider } from "./account-filter";
 import {
   gridCardHeightEstimate,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { onEvent, VipPopupEvent } from "../../app/event-bus";
+import { onEvent, VipPopupEvent } from "../../common/event-bus";
 import { onHomeTabChanged } from "./home-tab";
 
 describe("onHomeTabChanged", () => {

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
-import { fireEvent, VipPopupEvent } from "../../app/event-bus";
-import { noticeIfNoLocation } from "../position/position";
-import { TabPages } from "../tab-pages";
+import { fireEvent, VipPopupEvent } from "../../common/event-bus";
+import { noticeIfNoLocation } from "../../common/permissions";
+import { TabPages } from "../../common/tab-pages/tab-pages";
 import { useAccountFilter } from "./account-filter";
 import { HomeActiveList, HomeNearbyList, HomeSquareList, useMyFlags } from "./home-lists";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { webMediaPicker } from "../../platform/media-picker/web";
-import { openAt, pick } from "../page-test-support";
+import { openAt, pick } from "../../test-support/pages";
 import ImagePreviewPage from "./image-preview-page";
 
 async function pickedPicture(): Promise<string> {

@@ -1,11 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { close, play } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { isTrustedUrl } from "../../app/settings";
 import { activityIndicatorView } from "../../common/async-views";
 import { useAppNavigation, useRouteParams } from "../../common/navigation/navigation";
+import { usePageOpening } from "../../common/navigation/page-opening";
+import { isTrustedUrl } from "../../config/settings";
 import { mediaPicker } from "../../platform/media-picker";
-import { usePageOpening } from "../page-opening";
 import "./video-page.css";
 
 /** A network address when it starts with "http", else a local file; null for one that may not be loaded. */

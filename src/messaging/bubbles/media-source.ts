@@ -1,6 +1,6 @@
 // Which media of a message may be shown, and from where. Addresses from messages are loaded only when they
 // are trusted (isTrustedUrl); local paths only when this app picked the file itself.
-import { isTrustedUrl } from "../../app/settings";
+import { isTrustedUrl } from "../../config/settings";
 import type { ImMessage } from "../../platform/im/types";
 import { mediaPicker } from "../../platform/media-picker";
 

@@ -1,9 +1,9 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircle, imageOutline, informationCircleOutline, mic, play } from "ionicons/icons";
 import { memo, type ReactNode, useState } from "react";
-import { isTrustedUrl } from "../../app/settings";
 import { CachedNetworkImage, ShimmerPlaceholder, useCachedImage } from "../../common/image";
 import { formatRelativeTime } from "../../common/time";
+import { isTrustedUrl } from "../../config/settings";
 import { useMediaPages } from "../../media";
 import type { ImMessage } from "../../platform/im/types";
 import styles from "./bubbles.module.css";

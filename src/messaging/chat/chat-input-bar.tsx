@@ -1,11 +1,11 @@
 import { IonButton, IonFooter, IonIcon } from "@ionic/react";
 import { imageOutline, videocamOutline } from "ionicons/icons";
 import { useMemo, useRef, useState } from "react";
-import { fireEvent, RequireAvatarCertEvent } from "../../app/event-bus";
+import { fireEvent, RequireAvatarCertEvent } from "../../common/event-bus";
 import { showToast } from "../../common/feedback/toast";
 import { readVideoDuration } from "../../media";
 import { mediaPicker } from "../../platform/media-picker";
-import type { RcIm, TextFieldController } from "../rc-im";
+import type { RcIm, TextFieldController } from "../im/rc-im";
 import styles from "./chat-page.module.css";
 
 export interface ChatInputBarProps {

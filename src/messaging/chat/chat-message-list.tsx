@@ -4,11 +4,13 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { activityIndicatorView } from "../../common/async-views";
 import { useCachedImage } from "../../common/image";
 import { usePagingState } from "../../common/list/paged-list";
+import { useScrollElement } from "../../common/list/scroll-element";
+import { VirtualRows } from "../../common/list/virtual-rows";
 import type { GetChatData } from "../../models";
 import type { ImMessage } from "../../platform/im/types";
 import { imageAddressesOf } from "../bubbles/media-source";
 import { bubbleKindOf, MessageBubble } from "../bubbles/message-bubble";
-import type { MessageList } from "../rc-im";
+import type { MessageList } from "../im/rc-im";
 import styles from "./chat-page.module.css";
 
 export interface ChatMessageListProps {
@@ -54,23 +56,13 @@ export function ChatMessageList({ list, reversed, chatData, onTap }: ChatMessage
 
   const contentRef = useRef<HTMLIonContentElement>(null);
   const itemsRef = useRef<HTMLDivElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const scrollElement = useScrollElement(contentRef);
   const [scrollMargin, setScrollMargin] = useState(0);
   // The content height when this list last looked: a reader whose view reached it was at the bottom.
   const lastHeight = useRef(0);
   // The first message in view and how far below the top of the view it starts, to keep it in place.
   const anchor = useRef<{ key: number; offset: number } | null>(null);
   const drawnCount = useRef(0);
-
-  useEffect(() => {
-    let live = true;
-    void contentRef.current?.getScrollElement().then((element) => {
-      if (live) setScrollElement(element);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const virtualizer = useVirtualizer({
     count: shown.length,
@@ -151,22 +143,15 @@ export function ChatMessageList({ list, reversed, chatData, onTap }: ChatMessage
       <div className={`${styles.column} ${reversed ? styles.fromBottom : ""}`}>
         {reversed && loader}
         <div ref={itemsRef} className={styles.items} style={{ height: shown.length === 0 ? 0 : totalSize }}>
-          {rows.map((row) => {
-            const message = shown[row.index];
-            if (message === undefined) return null;
-            return (
-              <div
-                key={row.key}
-                ref={virtualizer.measureElement}
-                data-index={row.index}
-                data-chat-row=""
-                className={styles.row}
-                style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-              >
-                <MessageBubble message={message} avatars={avatars} images={images} />
-              </div>
-            );
-          })}
+          <VirtualRows
+            virtualizer={virtualizer}
+            items={shown}
+            marker="data-chat-row"
+            rowClassName={styles.row}
+            place={(row) => ({ transform: `translateY(${row.start - scrollMargin}px)` })}
+          >
+            {(message) => <MessageBubble message={message} avatars={avatars} images={images} />}
+          </VirtualRows>
         </div>
         {!reversed && loader}
       </div>

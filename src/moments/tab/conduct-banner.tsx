@@ -3,10 +3,10 @@ import { Autoplay, Pagination } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import "swiper/css/pagination";
-import { openWebPageSheet } from "../../account";
 import { getTopBannerProvider } from "../../api";
-import { isTrustedUrl } from "../../app/settings";
 import { CachedNetworkImage } from "../../common";
+import { openWebPageSheet } from "../../common/sheets/web-page-sheet";
+import { isTrustedUrl } from "../../config/settings";
 import type { TopBannerItem } from "../../models";
 import styles from "./conduct-banner.module.css";
 

@@ -1,5 +1,6 @@
 import { CachedNetworkImage, ImageGridView, ImagePairView, InfoChip, SingleImageView } from "../../common";
-import { CommentOutlineIcon, HeartOutlineIcon, RealPersonBadge } from "../../discover";
+import { CommentOutlineIcon, HeartOutlineIcon } from "../../common/icons/card-icons";
+import { RealPersonBadge } from "../../common/icons/real-person-badge";
 import type { GetMomentListItem } from "../../models";
 import styles from "./moment-card.module.css";
 

@@ -1,9 +1,9 @@
-import { QueryClient } from "@tanstack/react-query";
+import type { QueryClient } from "@tanstack/react-query";
 import { beforeEach, describe, expect, it } from "vitest";
-import { queryDefaults } from "../../api";
-import { connectedClient, sandbox, signIn } from "../../api/testing";
+import { createQueryClient } from "../../api";
 import type { PageAnswer } from "../../common/list/paged-list-controller";
 import type { GetMomentListItem } from "../../models";
+import { connectedClient, sandbox, signIn } from "../../test-support/api";
 import { fetchMomentPage, type MomentTabIndex } from "./moment-feeds";
 
 const listPath = "/moments/get-moment-list";
@@ -14,7 +14,7 @@ let queryClient: QueryClient;
 beforeEach(async () => {
   await connectedClient();
   await signIn();
-  queryClient = new QueryClient({ defaultOptions: { queries: queryDefaults } });
+  queryClient = createQueryClient();
 });
 
 async function pageThrough(tabIndex: MomentTabIndex): Promise<GetMomentListItem[]> {

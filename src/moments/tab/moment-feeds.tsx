@@ -1,16 +1,17 @@
 import { type QueryClient, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
-import { getMomentListProvider, type Position } from "../../api";
+import {
+  checkPermissionProvider,
+  getMomentListProvider,
+  type Position,
+  readFresh,
+  updatePositionBeforeFirstPage,
+} from "../../api";
 import { activityIndicatorView } from "../../common";
 import { PagedList, usePagingController } from "../../common/list/paged-list";
 import { type PageRequestHandler, serverPageHandler } from "../../common/list/paged-list-controller";
 import { useAppNavigation } from "../../common/navigation/navigation";
-import {
-  checkPermissionProvider,
-  locatePosition,
-  readFresh,
-  updatePositionBeforeFirstPage,
-} from "../../discover";
+import { locatePosition } from "../../common/permissions";
 import { GetMomentListItem } from "../../models";
 import { ConductBanner } from "./conduct-banner";
 import { MomentCard, momentCardHeightEstimate } from "./moment-card";

@@ -1,7 +1,8 @@
 import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { useAppNavigation } from "../../common/navigation/navigation";
-import { noticeIfNoLocation, TabPages } from "../../discover";
+import { noticeIfNoLocation } from "../../common/permissions";
+import { TabPages } from "../../common/tab-pages/tab-pages";
 import {
   FollowingMomentList,
   LatestMomentList,

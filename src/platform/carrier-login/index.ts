@@ -1,7 +1,7 @@
 // The carrier one-click login SDK. Its vendor ships no Capacitor plugin that this app could bind to, so the web
 // implementation, which draws its own authorization page and asks the carrier's service over HTTP, serves the
 // browser and the phone alike.
-import { isTrustedUrl, sandboxOrigin } from "../../app/settings";
+import { isTrustedUrl, sandboxOrigin } from "../../config/settings";
 import type { CarrierLoginPort } from "./types";
 import { carrierHttpTransport, WebCarrierLogin } from "./web";
 

@@ -1,7 +1,7 @@
 // The IM engine of the process. In the browser and in tests it is the web engine, which speaks to the
 // IM service over a WebSocket. The phone build needs the vendor's own SDK here: its Capacitor plugin,
 // bridged behind the same port (types.ts), because the vendor's cloud speaks only to its SDK.
-import { imServiceUrl } from "../../app/settings";
+import { imServiceUrl } from "../../config/settings";
 import type { ImClient } from "./types";
 import { createWebImClient } from "./web";
 

@@ -1,12 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { getMySimpleInfo } from "../../api/endpoints/accounts";
-import { connectedClient, signIn } from "../../api/testing";
-import { apiOrigin, imServiceUrl } from "../../app/settings";
+import { apiOrigin, imServiceUrl } from "../../config/settings";
+import { connectedClient, imTokenOf } from "../../test-support/api";
 import type { ImEngine, ImMessage } from "./types";
 import { createWebImClient, imCodes, type WebSocketLike } from "./web";
-
-vi.mock("../../common/feedback/toast", () => ({ showToast: vi.fn() }));
 
 const options = { pushOptions: {} };
 
@@ -16,13 +13,6 @@ function newEngine(): Promise<ImEngine> {
     serviceUrl: imServiceUrl,
     openSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
   }).create("sandbox-im-app-key", options);
-}
-
-async function imTokenOf(mobile: string): Promise<string> {
-  await signIn(mobile);
-  const info = await getMySimpleInfo();
-  if (!info) throw new Error("no my-info");
-  return info.data.rcImToken;
 }
 
 function connect(engine: ImEngine, token: string): Promise<number> {

@@ -186,6 +186,9 @@ class WebImEngine implements ImEngine {
       );
     });
     socket.addEventListener("message", (event) => this.onFrame(event.data));
+    // A close follows every error and handles it; the listener keeps a socket closed while it is still
+    // connecting from reporting its error as unhandled.
+    socket.addEventListener("error", () => {});
     socket.addEventListener("close", () => {
       if (this.socket !== socket) return;
       const wasConnected = this.connected;

@@ -1,5 +1,5 @@
-import { errorText, logger } from "../../app/logger";
-import { isTrustedUrl } from "../../app/settings";
+import { errorText, logger } from "../../config/logger";
+import { isTrustedUrl } from "../../config/settings";
 import { storageName } from "./storage-name";
 import type { ImageBytes, ImageCache, ImageIndex } from "./types";
 

@@ -4,8 +4,8 @@ import photoB from "./fixtures/b/photo.png?url";
 import { openImageCache } from "./index";
 
 // The test server's own origin stands in for the sandbox's.
-vi.mock("../../app/settings", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../../app/settings")>();
+vi.mock("../../config/settings", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../../config/settings")>();
   return {
     ...actual,
     isTrustedUrl: (url: string) => actual.isTrustedUrl(url) || url.startsWith(`${location.origin}/`),

@@ -1,10 +1,9 @@
-import { errorText, logger } from "../../app/logger";
+import { errorText, logger } from "../../config/logger";
 import { isNative } from "../native";
 import { createImageCache } from "./cache";
-import { cacheStorageBytes } from "./cache-storage-bytes";
 import { defaultMaxBytes } from "./sql-index";
 import type { ImageBytes, ImageCache, ImageIndex } from "./types";
-import { openWorkerIndex } from "./worker-index";
+import { openWebImageCache } from "./web";
 
 export type { ImageCache } from "./types";
 
@@ -27,18 +26,19 @@ function withoutIndex(error: unknown): ImageIndex | null {
   return null;
 }
 
+// The plugins load only on the phone, keeping them out of the browser's first page.
+function openCapacitorImageCache(name: string, maxBytes: number): ImageCache {
+  const parts = import("./capacitor");
+  return createImageCache({
+    index: parts.then((p) => p.openCapacitorIndex(name, maxBytes)).catch(withoutIndex),
+    bytes: lazyBytes(parts.then((p) => p.filesystemBytes(name))),
+  });
+}
+
 export function openImageCache(options: ImageCacheOptions = {}): ImageCache {
   const name = options.name ?? "image-cache";
   const maxBytes = options.maxBytes ?? defaultMaxBytes;
-  if (isNative) {
-    // The plugins load only on the phone, keeping them out of the browser's first page.
-    const parts = import("./capacitor");
-    return createImageCache({
-      index: parts.then((p) => p.openCapacitorIndex(name, maxBytes)).catch(withoutIndex),
-      bytes: lazyBytes(parts.then((p) => p.filesystemBytes(name))),
-    });
-  }
-  return createImageCache({ index: openWorkerIndex(`.${name}`, maxBytes), bytes: cacheStorageBytes(name) });
+  return isNative ? openCapacitorImageCache(name, maxBytes) : openWebImageCache(name, maxBytes);
 }
 
 let shared: ImageCache | null = null;

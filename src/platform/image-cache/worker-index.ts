@@ -1,4 +1,4 @@
-import { errorText, logger } from "../../app/logger";
+import { errorText, logger } from "../../config/logger";
 import type { ImageIndex, ImageIndexEntry } from "./types";
 import type { IndexCall, IndexReply, IndexRequest } from "./worker-protocol";
 

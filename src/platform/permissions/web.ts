@@ -1,4 +1,4 @@
-import { logger } from "../../app/logger";
+import { logger } from "../../config/logger";
 import type { AppPermission, PermissionStatus, PermissionsPort } from "./types";
 
 const queryNames: Partial<Record<AppPermission, PermissionName>> = {

@@ -1,7 +1,7 @@
 import { Preferences } from "@capacitor/preferences";
 import type { KeyValuePort } from "./types";
 
-// Capacitor's preferences: SharedPreferences on the phone, localStorage in a browser.
+// On the phone, the entries go to the Android SharedPreferences through Capacitor's preferences plugin.
 export const capacitorPreferences: KeyValuePort = {
   async readAll() {
     const { keys } = await Preferences.keys();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { memoryKeyValue } from "./memory";
-import { AppStore, storeKeys } from "./store";
+import { storeKeys } from "../../config/store-keys";
+import { memoryKeyValue } from "./fake";
+import { AppStore } from "./store";
 
 describe("the app's store", () => {
   it("keeps tokens and the shared secret in the secure store only", async () => {

@@ -1,39 +1,13 @@
-// The app's local state: one typed table of keys. Values are texts or flags; secrets are sealed at rest.
+// The app's local state over the table of keys. Values are texts or flags; secrets are sealed at rest.
 // The store is read into memory when opened, so reads are immediate; writes are awaited to the platform.
+import {
+  type EntryType,
+  type FlagKey,
+  type StoreKey,
+  storeTable,
+  type TextKey,
+} from "../../config/store-keys";
 import type { KeyValuePort } from "./types";
-
-type EntryType = "text" | "flag";
-
-const table = {
-  "box-key:area-json-string": { type: "text", secure: false },
-  "box-key:device-id": { type: "text", secure: false },
-  "box-key:privacy-policy": { type: "flag", secure: false },
-  "box-key:access-token": { type: "text", secure: true },
-  "box-key:refresh-token": { type: "text", secure: true },
-  "box-key:reg-complete": { type: "flag", secure: false },
-  "box-key:adolescent-model": { type: "flag", secure: false },
-  "box-key:base64-server-public-key": { type: "text", secure: false },
-  "box-key:base64-client-public-key": { type: "text", secure: false },
-  "box-key:shared-secret": { type: "text", secure: true },
-} as const satisfies Record<string, { type: EntryType; secure: boolean }>;
-
-export type StoreKey = keyof typeof table;
-export type TextKey = { [K in StoreKey]: (typeof table)[K]["type"] extends "text" ? K : never }[StoreKey];
-export type FlagKey = { [K in StoreKey]: (typeof table)[K]["type"] extends "flag" ? K : never }[StoreKey];
-
-/** The keys by their short names; nothing else in the app spells a key. */
-export const storeKeys = {
-  areaJsonString: "box-key:area-json-string",
-  deviceId: "box-key:device-id",
-  privacyPolicy: "box-key:privacy-policy",
-  accessToken: "box-key:access-token",
-  refreshToken: "box-key:refresh-token",
-  regComplete: "box-key:reg-complete",
-  adolescentModel: "box-key:adolescent-model",
-  serverPublicKey: "box-key:base64-server-public-key",
-  clientPublicKey: "box-key:base64-client-public-key",
-  sharedSecret: "box-key:shared-secret",
-} as const satisfies Record<string, StoreKey>;
 
 type Value = string | boolean;
 
@@ -47,10 +21,10 @@ export class AppStore {
   static async open(plain: KeyValuePort, secure: KeyValuePort): Promise<AppStore> {
     const values = new Map<StoreKey, Value>();
     const [plainEntries, secureEntries] = await Promise.all([plain.readAll(), secure.readAll()]);
-    for (const key of Object.keys(table) as StoreKey[]) {
-      const raw = (table[key].secure ? secureEntries : plainEntries).get(key);
+    for (const key of Object.keys(storeTable) as StoreKey[]) {
+      const raw = (storeTable[key].secure ? secureEntries : plainEntries).get(key);
       if (raw === undefined) continue;
-      const value = decode(table[key].type, raw);
+      const value = decode(storeTable[key].type, raw);
       if (value !== undefined) values.set(key, value);
     }
     return new AppStore(values, plain, secure);
@@ -90,7 +64,7 @@ export class AppStore {
   }
 
   private port(key: StoreKey): KeyValuePort {
-    return table[key].secure ? this.secure : this.plain;
+    return storeTable[key].secure ? this.secure : this.plain;
   }
 }
 

@@ -1,8 +1,8 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
-import type { KeyValuePort } from "../preferences/types";
+import type { SecureStoragePort } from "./types";
 
 // On the phone, secrets go to the Android Keystore-backed secure storage.
-export const capacitorSecureStorage: KeyValuePort = {
+export const capacitorSecureStorage: SecureStoragePort = {
   async readAll() {
     const entries = new Map<string, string>();
     for (const key of await SecureStorage.keys()) {

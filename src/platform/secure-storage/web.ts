@@ -1,4 +1,4 @@
-import type { KeyValuePort } from "../preferences/types";
+import type { SecureStoragePort } from "./types";
 
 // In the browser, secrets are sealed with an AES-GCM key that cannot be exported, kept in IndexedDB.
 // Only the sealed bytes are stored; the key never leaves the browser's crypto layer.
@@ -39,7 +39,7 @@ async function sealingKey(db: IDBDatabase): Promise<CryptoKey> {
   return key;
 }
 
-export function webSecureStorage(): KeyValuePort {
+export function webSecureStorage(): SecureStoragePort {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
   const open = () => {
     ready ??= openDb().then(async (db) => ({ db, key: await sealingKey(db) }));

@@ -1,28 +1,19 @@
 import "@ionic/react/css/core.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
-import { act } from "react";
-import { createRoot } from "react-dom/client";
+import { setupIonicReact } from "@ionic/react";
 import { beforeAll, describe, expect, it } from "vitest";
-import { page, userEvent } from "vitest/browser";
-import { LogoutEvent, onEvent } from "../app/event-bus";
-import { OverlayHost } from "../common/feedback/overlay-host";
-import { memoryKeyValue } from "../platform/preferences/memory";
-import { AppStore, appStore, installStore, storeKeys } from "../platform/preferences/store";
-import { openWebPageSheet, showTeenModeDialog } from ".";
+import { page } from "vitest/browser";
+import { LogoutEvent, onEvent } from "../../common/event-bus";
+import { storeKeys } from "../../config/store-keys";
+import { memoryKeyValue } from "../../platform/preferences/fake";
+import { AppStore, appStore, installStore } from "../../platform/preferences/store";
+import { mountOverlayHost } from "../../test-support/pages";
+import { showTeenModeDialog } from "..";
 
 setupIonicReact({ mode: "md" });
 
-// One app for the file: the sheets are portaled into it, and would be stranded in a second one.
 beforeAll(async () => {
   installStore(await AppStore.open(memoryKeyValue(), memoryKeyValue()));
-  const container = document.body.appendChild(document.createElement("div"));
-  await act(async () => {
-    createRoot(container).render(
-      <IonApp>
-        <OverlayHost />
-      </IonApp>,
-    );
-  });
+  await mountOverlayHost();
 });
 
 describe("the teen-mode sheet", () => {
@@ -52,23 +43,5 @@ describe("the teen-mode sheet", () => {
     owner.abort();
     await closed;
     await expect.element(page.getByRole("dialog", { name: "青少年模式" })).not.toBeInTheDocument();
-  });
-});
-
-describe("the web page sheet", () => {
-  it("refuses any address but https without loading it, and completes once closed", async () => {
-    for (const url of [
-      "http://pages.example.com/user-agreement.html",
-      "javascript:alert(1)",
-      "file:///etc/passwd",
-    ]) {
-      const closed = openWebPageSheet("用户协议", url);
-      await expect.element(page.getByRole("dialog", { name: "用户协议" })).toBeVisible();
-      await expect.element(page.getByText("用户协议")).toBeVisible();
-      expect(document.querySelector("iframe")).toBeNull();
-      await userEvent.keyboard("{Escape}");
-      await closed;
-      await expect.element(page.getByRole("dialog", { name: "用户协议" })).not.toBeInTheDocument();
-    }
   });
 });

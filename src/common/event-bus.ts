@@ -1,6 +1,7 @@
 // One broadcast bus for the process. Delivery is asynchronous: a listener runs after the firing code has
 // reached its next await or its end, never inside fireEvent, and in the order the events were fired.
-import type { ImConversation, ImMessage } from "../platform/im/types";
+import { errorText, logger, stackText } from "../config/logger";
+import type { ImConversation, ImMessage } from "../models";
 
 export class RemoveSplashEvent {}
 export class LogoutEvent {}
@@ -48,6 +49,15 @@ export interface EventStream<E> {
 
 type Listener = { kind: EventKind | null; fn: (event: AppEvent) => void; active: boolean };
 
+// A listener that fails is its own problem: the others still hear the event, and nothing escapes the bus.
+function deliver(listener: Listener, event: AppEvent): void {
+  try {
+    listener.fn(event);
+  } catch (error) {
+    logger.error(`事件处理出错了: ${event.constructor.name}, ${errorText(error)}, \n${stackText(error)}`);
+  }
+}
+
 class EventBus {
   private listeners: Listener[] = [];
 
@@ -57,7 +67,7 @@ class EventBus {
     if (receivers.length === 0) return;
     queueMicrotask(() => {
       for (const r of receivers) {
-        if (r.active) r.fn(event);
+        if (r.active) deliver(r, event);
       }
     });
   }

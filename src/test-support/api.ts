@@ -1,11 +1,12 @@
 // Test support for code that talks to the sandbox: a memory store, the control endpoint, a signed-in user.
-// Only tests import this module.
+// Only tests import this module, and importing it changes nothing global.
 import { sandboxClient } from "../../sandbox/client";
-import { apiOrigin } from "../app/settings";
-import { memoryKeyValue } from "../platform/preferences/memory";
-import { AppStore, appStore, installStore, storeKeys } from "../platform/preferences/store";
-import { sendSmsCode, smsCodeLogin } from "./endpoints/accounts";
-import { fetchServerPublicKeyOnConnect } from "./key-exchange";
+import { getMySimpleInfo, sendSmsCode, smsCodeLogin } from "../api/endpoints/accounts";
+import { fetchServerPublicKeyOnConnect } from "../api/key-exchange";
+import { apiOrigin } from "../config/settings";
+import { storeKeys } from "../config/store-keys";
+import { memoryKeyValue } from "../platform/preferences/fake";
+import { AppStore, appStore, installStore } from "../platform/preferences/store";
 
 /** The one store of the test file, emptied on each call. */
 export async function freshStore(): Promise<AppStore> {
@@ -19,12 +20,6 @@ export async function freshStore(): Promise<AppStore> {
   for (const key of Object.values(storeKeys)) await store.remove(key);
   await store.setText(storeKeys.deviceId, "3f1c2e60-1d2b-11f0-9cd2-0242ac120002");
   return store;
-}
-
-// Node has no animation frames; the loading overlay waits for one.
-if (typeof globalThis.requestAnimationFrame !== "function") {
-  globalThis.requestAnimationFrame = (callback) => setTimeout(() => callback(performance.now()), 16) as never;
-  globalThis.cancelAnimationFrame = (handle) => clearTimeout(handle as never);
 }
 
 export type { Fault as SandboxFault, LoggedRequest as SandboxRequest } from "../../sandbox/client";
@@ -48,4 +43,12 @@ export async function signIn(mobile = "13800000001"): Promise<void> {
   if (resp === null) throw new Error("the SMS login failed");
   await appStore().setText(storeKeys.accessToken, resp.data.loginToken.accessToken);
   await appStore().setText(storeKeys.refreshToken, resp.data.loginToken.refreshToken);
+}
+
+/** Signs in and answers the account's IM connection token. */
+export async function imTokenOf(mobile: string): Promise<string> {
+  await signIn(mobile);
+  const info = await getMySimpleInfo();
+  if (!info) throw new Error("no my-info");
+  return info.data.rcImToken;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { addLogSink } from "../config/logger";
 import { fireEvent, LogoutEvent, onEvent, UnreadCountEvent } from "./event-bus";
 
 describe("event bus", () => {
@@ -47,5 +48,28 @@ describe("event bus", () => {
     fireEvent(new LogoutEvent());
     await Promise.resolve();
     expect(seen).toEqual(["LogoutEvent", "UnreadCountEvent"]);
+  });
+
+  it("delivers every event to every listener when one of them throws, and logs what it threw", async () => {
+    const seen: string[] = [];
+    const errors: string[] = [];
+    const detach = addLogSink((level, line) => {
+      if (level === "error") errors.push(line);
+    });
+    const subs = [
+      onEvent(UnreadCountEvent).listen((e) => seen.push(`a${e.count}`)),
+      onEvent(UnreadCountEvent).listen((e) => {
+        throw new Error(`broken on ${e.count}`);
+      }),
+      onEvent(UnreadCountEvent).listen((e) => seen.push(`c${e.count}`)),
+    ];
+    fireEvent(new UnreadCountEvent(1));
+    fireEvent(new UnreadCountEvent(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const s of subs) s.cancel();
+    detach();
+    expect(seen).toEqual(["a1", "c1", "a2", "c2"]);
+    expect(errors).toHaveLength(2);
+    expect(errors[0]).toContain("broken on 1");
   });
 });

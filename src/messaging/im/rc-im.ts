@@ -1,7 +1,7 @@
 // The one holder of the IM engine: creates and connects it for the signed-in user, turns its callbacks
 // into app events, and offers every IM operation the messaging screens need. No screen calls the engine.
 import { useEffect } from "react";
-import { getMessageDataProvider, getMySimpleInfoProvider, queryClient } from "../api";
+import { getMessageDataProvider, getMySimpleInfoProvider, queryClient } from "../../api";
 import {
   fireEvent,
   GiftAnimationEvent,
@@ -10,12 +10,12 @@ import {
   ImMessageReceivedEvent,
   UnreadCountEvent,
   VipPopupEvent,
-} from "../app/event-bus";
-import { logger } from "../app/logger";
-import { imPushCredentials } from "../app/settings";
-import type { PageAnswer, PagingController } from "../common/list/paged-list-controller";
-import type { GetMessageData, GetMySimpleInfo } from "../models";
-import { imClient } from "../platform/im";
+} from "../../common/event-bus";
+import type { PageAnswer, PagingController } from "../../common/list/paged-list-controller";
+import { errorText, logger } from "../../config/logger";
+import { imPushCredentials } from "../../config/settings";
+import type { GetMessageData, GetMySimpleInfo } from "../../models";
+import { imClient } from "../../platform/im";
 import type {
   ImClient,
   ImConversation,
@@ -23,7 +23,7 @@ import type {
   ImEngine,
   ImEngineOptions,
   ImMessage,
-} from "../platform/im/types";
+} from "../../platform/im/types";
 import { accountIdOfImId, imUserId } from "./im-ids";
 
 export interface RcImState {
@@ -83,7 +83,46 @@ export function imMessageText(message: ImMessage): string {
   return `ImMessage(messageId: ${message.messageId}, messageType: ${message.messageType}, targetId: ${message.targetId}, sentStatus: ${message.sentStatus})`;
 }
 
-const codeText = (code: number | null) => (code === null ? "none" : String(code));
+/**
+ * One engine call as a promise that always settles. `call` makes the call and hands its callbacks `settle`
+ * for the outcome. Without an engine, with a code other than 0, or when the engine rejects, the call is
+ * logged under `refusal` (with the code, "none" without an engine, or the error) and gives `failed`.
+ */
+function engineCall<T>(
+  engine: ImEngine | null,
+  refusal: string,
+  failed: T,
+  call: (engine: ImEngine, settle: (value: T) => void) => Promise<number>,
+): Promise<T> {
+  if (engine === null) {
+    logger.error(`${refusal}: none`);
+    return Promise.resolve(failed);
+  }
+  return new Promise<T>((resolve) => {
+    let settled = false;
+    const settle = (value: T) => {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+    };
+    const refused = (reason: string) => {
+      logger.error(`${refusal}: ${reason}`);
+      settle(failed);
+    };
+    let code: Promise<number>;
+    try {
+      code = call(engine, settle);
+    } catch (error) {
+      code = Promise.reject(error);
+    }
+    code.then(
+      (answer) => {
+        if (answer !== 0) refused(String(answer));
+      },
+      (error: unknown) => refused(errorText(error)),
+    );
+  });
+}
 
 export class RcIm {
   private state: RcImState = { engine: null };
@@ -93,15 +132,11 @@ export class RcIm {
   private unreadTimer: ReturnType<typeof setTimeout> | undefined;
   // Bumped by every disposal, so that a late callback of an earlier life changes nothing.
   private life = 0;
-  private received: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: RcImDependencies) {}
 
+  // Nothing subscribes to the state: the operations read the engine from it when they run.
   readonly getState = (): RcImState => this.state;
-
-  private setState(state: RcImState): void {
-    this.state = state;
-  }
 
   /** Creates and connects the engine, once for each app key and connection token. */
   async initImEngine(): Promise<void> {
@@ -111,13 +146,24 @@ export class RcIm {
     if (this.started?.appKey === appKey && this.started.token === token) return;
     this.started = { appKey, token };
     const life = this.life;
-    const engine = await this.deps.client.create(appKey, imEngineOptions());
-    if (life !== this.life) return;
-    this.setState({ engine });
-    const code = await engine.connect(token, connectTimeoutSeconds, (result) =>
-      this.onConnected(engine, life, result),
-    );
-    if (code !== 0) logger.error(`im连接失败: ${code}`);
+    try {
+      const engine = await this.deps.client.create(appKey, imEngineOptions());
+      if (life !== this.life) return;
+      this.state = { engine };
+      // Registered before the connection answers: a holder disposed meanwhile still disconnects.
+      this.disposal ??= () => {
+        void engine
+          .disconnect(false)
+          .catch((error: unknown) => logger.error(`im断开连接失败: ${errorText(error)}`))
+          .then(() => engine.setOnMessageReceived(null));
+      };
+      const code = await engine.connect(token, connectTimeoutSeconds, (result) =>
+        this.onConnected(engine, life, result),
+      );
+      if (code !== 0) logger.error(`im连接失败: ${code}`);
+    } catch (error) {
+      logger.error(`im连接失败: ${errorText(error)}`);
+    }
   }
 
   private onConnected(engine: ImEngine, life: number, code: number): void {
@@ -126,13 +172,11 @@ export class RcIm {
     if (code !== 0) logger.error(`im连接失败: ${code}`);
     clearTimeout(this.unreadTimer);
     this.unreadTimer = setTimeout(() => void this.refreshUnreadCount(), firstUnreadRefreshMs);
+    // Each message is handled on its own: one whose steps fail or wait holds up no other.
     engine.setOnMessageReceived((message) => {
       if (message === null || life !== this.life) return;
-      this.received = this.received.then(() => this.onMessageReceived(message));
+      void this.onMessageReceived(message);
     });
-    this.disposal ??= () => {
-      void engine.disconnect(false).then(() => engine.setOnMessageReceived(null));
-    };
   }
 
   private async onMessageReceived(message: ImMessage): Promise<void> {
@@ -151,8 +195,7 @@ export class RcIm {
     this.disposal?.();
     this.disposal = null;
     this.started = null;
-    this.received = Promise.resolve();
-    this.setState({ engine: null });
+    this.state = { engine: null };
   }
 
   /** The open chat page's list of a conversation; each page sets its own and takes it away when it closes. */
@@ -173,32 +216,34 @@ export class RcIm {
   /** The page of 20 messages older than the list's oldest one (or than now, for key 0). */
   loadHistoryPage(peer: string, key: number, list: MessageList): Promise<PageAnswer<ImMessage>> {
     const anchor = key === 0 ? Date.now() : (list.getState().items?.at(-1)?.sentTime ?? Date.now());
-    const engine = this.state.engine;
-    if (engine === null) {
-      logger.error(`获取历史消息接口调用异常: ${codeText(null)}`);
-      return Promise.resolve(lastEmpty);
-    }
-    return new Promise((resolve) => {
-      void engine
-        .getMessages("private", imUserId(peer), null, anchor, "before", "localRemote", historyPageSize, {
-          success: (messages) => {
-            logger.debug(`获取历史消息成功回调: ${messages?.length ?? 0}`);
-            // Only a page that brings something older than its anchor keeps the list going.
-            if (messages?.some((m) => m.sentTime !== anchor)) {
-              resolve({ kind: "page", items: messages, nextKey: key + 1 });
-            } else resolve(lastEmpty);
+    return engineCall<PageAnswer<ImMessage>>(
+      this.state.engine,
+      "获取历史消息接口调用异常",
+      lastEmpty,
+      (engine, settle) =>
+        engine.getMessages(
+          "private",
+          imUserId(peer),
+          null,
+          anchor,
+          "before",
+          "localRemote",
+          historyPageSize,
+          {
+            success: (messages) => {
+              logger.debug(`获取历史消息成功回调: ${messages?.length ?? 0}`);
+              // Only a page that brings something older than its anchor keeps the list going.
+              if (messages?.some((m) => m.sentTime !== anchor)) {
+                settle({ kind: "page", items: messages, nextKey: key + 1 });
+              } else settle(lastEmpty);
+            },
+            error: (code) => {
+              logger.error(`获取历史消息失败回调: ${code}`);
+              settle(lastEmpty);
+            },
           },
-          error: (code) => {
-            logger.error(`获取历史消息失败回调: ${code}`);
-            resolve(lastEmpty);
-          },
-        })
-        .then((code) => {
-          if (code === 0) return;
-          logger.error(`获取历史消息接口调用异常: ${code}`);
-          resolve(lastEmpty);
-        });
-    });
+        ),
+    );
   }
 
   /** Up to 50 conversations older than the list's last one, with their peers' names and avatars. */
@@ -209,172 +254,142 @@ export class RcIm {
     // A conversation without a last message gives no time to go on from: the list ends there.
     if (key !== 0 && !lastMessage) return Promise.resolve(lastEmpty);
     const startTime = key === 0 ? 0 : (lastMessage?.sentTime ?? 0);
-    const engine = this.state.engine;
-    if (engine === null) {
-      logger.error(`获取会话接口调用异常: ${codeText(null)}`);
-      return Promise.resolve(lastEmpty);
-    }
-    return new Promise((resolve) => {
-      void engine
-        .getConversations(["private"], null, startTime, conversationPageSize, {
+    return engineCall<PageAnswer<MyNIMSession>>(
+      this.state.engine,
+      "获取会话接口调用异常",
+      lastEmpty,
+      (engine, settle) =>
+        engine.getConversations(["private"], null, startTime, conversationPageSize, {
           success: (conversations) => {
             logger.debug(`获取会话成功回调: ${conversations?.length ?? 0}`);
             if (!conversations || conversations.length === 0) {
-              resolve(lastEmpty);
+              settle(lastEmpty);
               return;
             }
-            void this.deps.messageData(conversations.map((c) => accountIdOfImId(c.targetId))).then((data) => {
-              const rows = conversations.map((session): MyNIMSession => {
-                const info = data.accountInfos.find((item) => imUserId(item.accountId) === session.targetId);
-                return { session, avatarUrl: info?.avatarUrl ?? "", username: info?.username ?? "" };
-              });
-              resolve({ kind: "page", items: rows, nextKey: key + 1 });
-            });
+            void this.sessionsOf(conversations).then(
+              (rows) => settle({ kind: "page", items: rows, nextKey: key + 1 }),
+              (error: unknown) => {
+                logger.error(`获取会话资料出错了: ${errorText(error)}`);
+                settle(lastEmpty);
+              },
+            );
           },
           error: (code) => {
             logger.error(`获取会话失败回调: ${code}`);
-            resolve(lastEmpty);
+            settle(lastEmpty);
           },
-        })
-        .then((code) => {
-          if (code === 0) return;
-          logger.error(`获取会话接口调用异常: ${code}`);
-          resolve(lastEmpty);
-        });
+        }),
+    );
+  }
+
+  /** The rows of a page of conversations, with their peers' names and avatars, in the engine's order. */
+  private async sessionsOf(conversations: readonly ImConversation[]): Promise<MyNIMSession[]> {
+    const data = await this.deps.messageData(conversations.map((c) => accountIdOfImId(c.targetId)));
+    return conversations.map((session): MyNIMSession => {
+      const info = data.accountInfos.find((item) => imUserId(item.accountId) === session.targetId);
+      return { session, avatarUrl: info?.avatarUrl ?? "", username: info?.username ?? "" };
     });
   }
 
   /** Fires the total unread count of private conversations; settles once the engine has answered. */
   refreshUnreadCount(): Promise<void> {
-    const engine = this.state.engine;
-    if (engine === null) {
-      logger.error(`获取未读消息数异常: ${codeText(null)}`);
-      return Promise.resolve();
-    }
-    return new Promise((resolve) => {
-      void engine
-        .getUnreadCountByConversationTypes(["private"], null, true, {
-          success: (count) => {
-            fireEvent(new UnreadCountEvent(count ?? 0));
-            resolve();
-          },
-          error: (code) => {
-            logger.error(`获取未读消息数错误: ${code}`);
-            resolve();
-          },
-        })
-        .then((code) => {
-          if (code === 0) return;
-          logger.error(`获取未读消息数异常: ${code}`);
-          resolve();
-        });
-    });
+    return engineCall<void>(this.state.engine, "获取未读消息数异常", undefined, (engine, settle) =>
+      engine.getUnreadCountByConversationTypes(["private"], null, true, {
+        success: (count) => {
+          fireEvent(new UnreadCountEvent(count ?? 0));
+          settle();
+        },
+        error: (code) => {
+          logger.error(`获取未读消息数错误: ${code}`);
+          settle();
+        },
+      }),
+    );
   }
 
   fetchConversation(targetId: string, type: ImConversationType): Promise<void> {
-    const engine = this.state.engine;
-    if (engine === null) {
-      logger.error(`调用获取某个会话接口异常: ${codeText(null)}`);
-      return Promise.resolve();
-    }
-    return new Promise((resolve) => {
-      void engine
-        .getConversation(type, targetId, null, {
-          success: (conversation) => {
-            if (conversation) fireEvent(new ImConversationUpdatedEvent(conversation));
-            resolve();
-          },
-          error: (code) => {
-            logger.error(`获取某个会话出错: ${code}`);
-            resolve();
-          },
-        })
-        .then((code) => {
-          if (code === 0) return;
-          logger.error(`调用获取某个会话接口异常: ${code}`);
-          resolve();
-        });
-    });
+    return engineCall<void>(this.state.engine, "调用获取某个会话接口异常", undefined, (engine, settle) =>
+      engine.getConversation(type, targetId, null, {
+        success: (conversation) => {
+          if (conversation) fireEvent(new ImConversationUpdatedEvent(conversation));
+          settle();
+        },
+        error: (code) => {
+          logger.error(`获取某个会话出错: ${code}`);
+          settle();
+        },
+      }),
+    );
   }
 
   clearUnread(peer: string): Promise<void> {
-    const engine = this.state.engine;
-    if (engine === null) {
-      logger.error(`调用清理未读消息数接口异常: ${codeText(null)}`);
-      return Promise.resolve();
-    }
     const targetId = imUserId(peer);
-    return new Promise((resolve) => {
-      void engine
-        .clearUnreadCount("private", targetId, null, Date.now(), (code) => {
-          if (code !== 0) {
-            logger.error(`清理未读消息异常: ${code}`);
-            resolve();
-            return;
-          }
-          void this.refreshUnreadCount()
-            .then(() => this.fetchConversation(targetId, "private"))
-            .then(resolve);
-        })
-        .then((code) => {
-          if (code === 0) return;
-          logger.error(`调用清理未读消息数接口异常: ${code}`);
-          resolve();
-        });
-    });
+    return engineCall<void>(this.state.engine, "调用清理未读消息数接口异常", undefined, (engine, settle) =>
+      engine.clearUnreadCount("private", targetId, null, Date.now(), (code) => {
+        if (code !== 0) {
+          logger.error(`清理未读消息异常: ${code}`);
+          settle();
+          return;
+        }
+        void this.refreshUnreadCount()
+          .then(() => this.fetchConversation(targetId, "private"))
+          .then(settle);
+      }),
+    );
   }
 
   removeConversation(targetId: string, type: ImConversationType): Promise<void> {
+    return engineCall<void>(this.state.engine, "调用删除会话接口异常", undefined, (engine, settle) =>
+      engine.removeConversation(type, targetId, null, (code) => {
+        if (code !== 0) {
+          logger.error(`删除会话异常: ${code}`);
+          settle();
+          return;
+        }
+        fireEvent(new ImConversationDeletedEvent(targetId));
+        void this.clearUnread(accountIdOfImId(targetId)).then(settle);
+      }),
+    );
+  }
+
+  sendTextMessage(peer: string, field: TextFieldController): Promise<void> {
+    return this.createAndSend(peer, field, (engine, to) =>
+      engine.createTextMessage("private", to, null, field.text),
+    );
+  }
+
+  sendImageMessage(peer: string, file: { path: string }): Promise<void> {
+    return this.createAndSend(peer, null, (engine, to) =>
+      engine.createImageMessage("private", to, null, file.path),
+    );
+  }
+
+  sendSightMessage(peer: string, duration: number, path: string): Promise<void> {
+    return this.createAndSend(peer, null, (engine, to) =>
+      engine.createSightMessage("private", to, null, path, duration),
+    );
+  }
+
+  sendVoiceMessage(peer: string, duration: number, path: string): Promise<void> {
+    return this.createAndSend(peer, null, (engine, to) =>
+      engine.createVoiceMessage("private", to, null, path, duration),
+    );
+  }
+
+  /** Without an engine nothing is created; a create or a send the engine rejects is logged, and that is all. */
+  private async createAndSend(
+    peer: string,
+    field: TextFieldController | null,
+    create: (engine: ImEngine, targetId: string) => Promise<ImMessage | null>,
+  ): Promise<void> {
     const engine = this.state.engine;
-    if (engine === null) {
-      logger.error(`调用删除会话接口异常: ${codeText(null)}`);
-      return Promise.resolve();
+    if (engine === null) return;
+    try {
+      const message = await create(engine, imUserId(peer));
+      if (message) await this.send(engine, message, field);
+    } catch (error) {
+      logger.error(`发送消息失败: ${errorText(error)}`);
     }
-    return new Promise((resolve) => {
-      void engine
-        .removeConversation(type, targetId, null, (code) => {
-          if (code !== 0) {
-            logger.error(`删除会话异常: ${code}`);
-            resolve();
-            return;
-          }
-          fireEvent(new ImConversationDeletedEvent(targetId));
-          void this.clearUnread(accountIdOfImId(targetId)).then(resolve);
-        })
-        .then((code) => {
-          if (code === 0) return;
-          logger.error(`调用删除会话接口异常: ${code}`);
-          resolve();
-        });
-    });
-  }
-
-  async sendTextMessage(peer: string, field: TextFieldController): Promise<void> {
-    const engine = this.state.engine;
-    if (engine === null) return;
-    const message = await engine.createTextMessage("private", imUserId(peer), null, field.text);
-    if (message) await this.send(engine, message, field);
-  }
-
-  async sendImageMessage(peer: string, file: { path: string }): Promise<void> {
-    const engine = this.state.engine;
-    if (engine === null) return;
-    const message = await engine.createImageMessage("private", imUserId(peer), null, file.path);
-    if (message) await this.send(engine, message, null);
-  }
-
-  async sendSightMessage(peer: string, duration: number, path: string): Promise<void> {
-    const engine = this.state.engine;
-    if (engine === null) return;
-    const message = await engine.createSightMessage("private", imUserId(peer), null, path, duration);
-    if (message) await this.send(engine, message, null);
-  }
-
-  async sendVoiceMessage(peer: string, duration: number, path: string): Promise<void> {
-    const engine = this.state.engine;
-    if (engine === null) return;
-    const message = await engine.createVoiceMessage("private", imUserId(peer), null, path, duration);
-    if (message) await this.send(engine, message, null);
   }
 
   private async send(engine: ImEngine, created: ImMessage, field: TextFieldController | null): Promise<void> {

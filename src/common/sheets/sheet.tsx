@@ -1,6 +1,6 @@
 import { IonModal } from "@ionic/react";
 import { type ComponentProps, type ReactNode, useEffect, useState } from "react";
-import { showOverlay } from "../common/feedback/overlay-store";
+import { showOverlay } from "../feedback/overlay-store";
 
 type ModalProps = Omit<ComponentProps<typeof IonModal>, "isOpen" | "onDidDismiss" | "children">;
 

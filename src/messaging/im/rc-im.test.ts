@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
-import { getMessageData, getMySimpleInfo } from "../api/endpoints/accounts";
-import { connectedClient, signIn } from "../api/testing";
+import { getMessageData, getMySimpleInfo } from "../../api/endpoints/accounts";
 import {
   type AppEvent,
   type GiftAnimationEvent,
@@ -11,16 +10,17 @@ import {
   onEvent,
   UnreadCountEvent,
   VipPopupEvent,
-} from "../app/event-bus";
-import { addLogSink } from "../app/logger";
-import { apiOrigin, imServiceUrl } from "../app/settings";
-import { PagingController } from "../common/list/paged-list-controller";
-import { GetMessageData, type GetMySimpleInfo } from "../models";
-import type { ImClient, ImMessage } from "../platform/im/types";
-import { createWebImClient, type WebSocketLike } from "../platform/im/web";
+} from "../../common/event-bus";
+import { PagingController } from "../../common/list/paged-list-controller";
+import { addLogSink } from "../../config/logger";
+import { apiOrigin, imServiceUrl } from "../../config/settings";
+import { GetMessageData, type GetMySimpleInfo } from "../../models";
+import type { ImClient, ImEngine, ImMessage } from "../../platform/im/types";
+import { createWebImClient, type WebSocketLike } from "../../platform/im/web";
+import { connectedClient, signIn } from "../../test-support/api";
 import { type MyNIMSession, type RcIm, rcImProvider } from "./rc-im";
 
-vi.mock("../common/feedback/toast", () => ({ showToast: vi.fn() }));
+vi.mock("../../common/feedback/toast", () => ({ showToast: vi.fn() }));
 
 let events: AppEvent[] = [];
 let logs: string[] = [];
@@ -266,5 +266,118 @@ describe("rcImProvider", () => {
     ]);
     expect(cleared).toBe(false);
     expect(connects).toBe(0);
+  });
+});
+
+/** A client whose engine has the given calls replaced. */
+function clientWith(changes: (engine: ImEngine) => Partial<ImEngine>): ImClient {
+  const client = countingClient();
+  return {
+    async create(appKey, options) {
+      const engine = await client.create(appKey, options);
+      return Object.assign(engine, changes(engine));
+    },
+  };
+}
+
+const gone = () => Promise.reject(new Error("engine gone"));
+
+/** The operation's outcome, or "waiting" when it has not settled within a second. */
+function settledWithin<T>(operation: Promise<T>): Promise<T | "waiting"> {
+  return Promise.race([operation, new Promise<"waiting">((r) => setTimeout(() => r("waiting"), 1000))]);
+}
+
+describe("rcImProvider when the engine rejects a call", () => {
+  it("handles every received message although the unread count keeps failing", async () => {
+    const info = await myInfo("13800000001");
+    const notifier = rcImProvider.install({
+      client: clientWith(() => ({ getUnreadCountByConversationTypes: gone })),
+      mySimpleInfo: () => info,
+      messageData: async () => GetMessageData.create({}),
+    });
+    await notifier.initImEngine();
+    await vi.waitFor(() => expect(logs).toContain("获取未读消息数异常: Error: engine gone"), {
+      timeout: 3000,
+    });
+    await inject({ from: "10003", to: "10001", kind: "text", fields: { text: "在吗" } });
+    await inject({ from: "10004", to: "10001", kind: "text", fields: { text: "你好" } });
+    await vi.waitFor(() =>
+      expect(events.filter((e) => e instanceof ImConversationUpdatedEvent)).toHaveLength(2),
+    );
+    const received = events.filter(
+      (e): e is ImMessageReceivedEvent => e.constructor.name === "ImMessageReceivedEvent",
+    );
+    expect(received.map((e) => e.message.text)).toEqual(["在吗", "你好"]);
+  });
+
+  it("settles every operation with its failure value and logs the rejection", async () => {
+    const info = await myInfo("13800000001");
+    const names: Array<keyof ImEngine> = [
+      "getMessages",
+      "getConversations",
+      "getUnreadCountByConversationTypes",
+      "getConversation",
+      "clearUnreadCount",
+      "removeConversation",
+      "createTextMessage",
+    ];
+    const notifier = rcImProvider.install({
+      client: clientWith(() => Object.fromEntries(names.map((name) => [name, gone]))),
+      mySimpleInfo: () => info,
+      messageData: async () => GetMessageData.create({}),
+    });
+    await notifier.initImEngine();
+    expect(notifier.getState().engine).not.toBeNull();
+    logs = [];
+    let cleared = false;
+    const outcomes = [
+      await settledWithin(notifier.loadHistoryPage("10003", 0, new PagingController())),
+      await settledWithin(notifier.loadConversationPage(new PagingController(), 0)),
+      await settledWithin(notifier.refreshUnreadCount()),
+      await settledWithin(notifier.fetchConversation("LQ_10003", "private")),
+      await settledWithin(notifier.clearUnread("10003")),
+      await settledWithin(notifier.removeConversation("LQ_10003", "private")),
+      await settledWithin(notifier.sendTextMessage("10003", { text: "hi", clear: () => (cleared = true) })),
+    ];
+    expect(outcomes).toEqual([
+      { kind: "last", items: [] },
+      { kind: "last", items: [] },
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(logs).toEqual([
+      "获取历史消息接口调用异常: Error: engine gone",
+      "获取会话接口调用异常: Error: engine gone",
+      "获取未读消息数异常: Error: engine gone",
+      "调用获取某个会话接口异常: Error: engine gone",
+      "调用清理未读消息数接口异常: Error: engine gone",
+      "调用删除会话接口异常: Error: engine gone",
+      "发送消息失败: Error: engine gone",
+    ]);
+    expect(cleared).toBe(false);
+  });
+
+  it("disconnects an engine disposed of before its connection answered", async () => {
+    const info = await myInfo("13800000001");
+    let disconnects = 0;
+    const notifier = rcImProvider.install({
+      client: clientWith((engine) => {
+        const disconnect = engine.disconnect.bind(engine);
+        return {
+          disconnect: (receivePush) => {
+            disconnects++;
+            return disconnect(receivePush);
+          },
+        };
+      }),
+      mySimpleInfo: () => info,
+      messageData: async () => GetMessageData.create({}),
+    });
+    await notifier.initImEngine();
+    notifier.dispose();
+    await vi.waitFor(() => expect(disconnects).toBe(1));
   });
 });

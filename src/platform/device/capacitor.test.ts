@@ -3,10 +3,9 @@ import { describe, expect, it, vi } from "vitest";
 
 const getInfo = vi.fn<() => Promise<{ isVirtual: boolean }>>();
 
-vi.mock("../native", () => ({ isNative: true }));
 vi.mock("@capacitor/device", () => ({ Device: { getInfo: () => getInfo() } }));
 
-const { device } = await import("./index");
+const { capacitorDevice: device } = await import("./capacitor");
 
 describe("physical-device flag on the phone", () => {
   it.each<[string, () => Promise<{ isVirtual: boolean }>, boolean]>([

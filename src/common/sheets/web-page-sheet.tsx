@@ -1,9 +1,9 @@
 import { IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { useState } from "react";
-import { logger } from "../../app/logger";
-import { isTrustedUrl } from "../../app/settings";
-import { themeTextStyle2Of } from "../../app/theme";
-import { presentSheet } from "../sheet";
+import { logger } from "../../config/logger";
+import { isTrustedUrl } from "../../config/settings";
+import { themeTextStyle2Of } from "../text-styles";
+import { presentSheet } from "./sheet";
 import "./web-page-sheet.css";
 
 export function WebPageView({ title, url }: { title: string; url: string }) {

@@ -1,0 +1,47 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { onEvent, RemoveSplashEvent } from "../common/event-bus";
+import { storeKeys } from "../config/store-keys";
+import { memoryKeyValue } from "../platform/preferences/fake";
+import { AppStore, appStore, installStore } from "../platform/preferences/store";
+import { appRoutes } from "./routes";
+
+setupIonicReact({ mode: "md" });
+
+beforeAll(async () => {
+  installStore(await AppStore.open(memoryKeyValue(), memoryKeyValue()));
+});
+
+function openApp(path: string) {
+  window.history.replaceState({ usr: null, key: "test", idx: 0 }, "", path);
+  return render(
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet>{appRoutes()}</IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>,
+  );
+}
+
+describe("a route whose page is not built", () => {
+  it("is where an unfinished registration signs in to: a page with a back arrow, and the splash goes", async () => {
+    await appStore().setFlag(storeKeys.privacyPolicy, true);
+    await appStore().setText(storeKeys.accessToken, "t");
+    let released = 0;
+    const splash = onEvent(RemoveSplashEvent).listen(() => released++);
+    openApp("/");
+    await expect.element(page.getByText("此页面暂未开放")).toBeVisible();
+    expect(window.location.pathname).toBe("/reg-step-1");
+    expect(document.querySelector(".ion-page:not(.ion-page-hidden) ion-back-button")).not.toBeNull();
+    await expect.poll(() => released).toBe(1);
+    splash.cancel();
+  });
+
+  it("shows the same page for a route with a path parameter", async () => {
+    openApp("/my-moment-list/10003");
+    await expect.element(page.getByText("此页面暂未开放")).toBeVisible();
+  });
+});

@@ -1,0 +1,15 @@
+/** The installed package, as the platform reports it. */
+export interface PackageInfo {
+  packageName: string;
+  version: string;
+}
+
+/** The app's own process: its package, its end, its restart, and the screen while it runs. */
+export interface AppShellPort {
+  packageInfo(): Promise<PackageInfo>;
+  exit(): Promise<void>;
+  restart(): Promise<boolean>;
+  lockPortrait(): Promise<void>;
+  keepScreenOn(): Promise<void>;
+  hideSplash(): Promise<void>;
+}
