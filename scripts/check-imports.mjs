@@ -93,7 +93,9 @@ function fault(file, spec, pairs) {
   const target = resolve(file, spec);
   if (target === null) return "the file it names does not exist";
   if (!target.startsWith(src + path.sep)) {
-    return isTest(file) || area === testSupport ? null : "only tests and test support import anything outside src/";
+    return isTest(file) || area === testSupport
+      ? null
+      : "only tests and test support import anything outside src/";
   }
   const to = areaOf(target);
   if (to === testSupport) {
