@@ -62,6 +62,12 @@ export const imPushCredentials = {
   appSecretOPPO: setting(env.VITE_IM_PUSH_APP_SECRET_OPPO, "e7a2c9f04b1d86e3a5f7c20b9d4e1a6c"),
 } as const;
 
+/** Where pictures are uploaded: the object storage's upload host, or the sandbox's storage in its build. */
+export const objectStorageUploadHost = setting(env.VITE_OBJECT_STORAGE_UPLOAD_HOST, "upload.qiniup.com");
+export const objectStorageUploadOrigin = sandboxOrigin
+  ? `${sandboxOrigin}/storage`
+  : `https://${objectStorageUploadHost}`;
+
 /** The IM service the web IM layer speaks to: the sandbox's own in its build, none in a real one. */
 export const imServiceUrl: string | null = sandboxOrigin
   ? `${sandboxOrigin.replace(/^http/, "ws")}/im`

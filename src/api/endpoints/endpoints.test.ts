@@ -138,7 +138,7 @@ const rows: Row[] = [
     path: "/accounts/get-upload-image-token",
     call: accounts.getUploadImageToken,
     sent: {},
-    check: (r) => expect(r.data).toMatch(/^upload-token-/),
+    check: (r) => expect(r.data).toMatch(/^[^:]+:[^:]+:[^:]+$/),
   },
   {
     path: "/accounts/update-account-pos",
