@@ -1,5 +1,6 @@
 // Two signed-in users chatting, each in a browser context of their own, against the sandbox's IM service.
 import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { chatPage, openChat } from "./chatting";
 import { expect, sandbox, signIn, test } from "./fixtures";
 import { phoneContext } from "./phone";
 
@@ -12,24 +13,6 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
   return { context, page: await context.newPage() };
 }
 
-/**
- * Opens the chat with a peer as the conversation list and the profile page will, with its parameters in
- * the navigation's state (neither of those pages is built yet).
- */
-async function openChat(page: Page, peer: string): Promise<void> {
-  await page.evaluate((sessionId) => {
-    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-    history.pushState({ usr: { sessionId }, key: `chat-${sessionId}-${idx}`, idx }, "", "/chat");
-    dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
-  }, peer);
-  await expect(chatPage(page).locator("[data-chat-row]").first()).toBeVisible();
-}
-
-/** The chat page on top of the page stack. */
-const chatPage = (page: Page) =>
-  page
-    .locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")
-    .filter({ has: page.locator("[data-chat-row]") });
 // The tab bar stays mounted, hidden, under a chat page: the badge is read where it is.
 const badge = (page: Page) => page.locator(".main-tab-bar__badge");
 const bubbleText = (page: Page, text: string) =>
@@ -256,6 +239,7 @@ test.describe("chatting", () => {
     await expect(chat.getByRole("textbox", { name: "消息" })).toHaveCount(0);
     await expect(chat.getByRole("button", { name: "图片" })).toHaveCount(0);
     await expect(chat.locator("ion-footer")).toHaveCount(0);
+    await expect(chat.getByRole("button", { name: "更多" })).toHaveCount(0);
     const rows = chat.locator("[data-chat-row]");
     await expect(rows.first()).toContainText("平台严禁发布涉黄、涉赌、诈骗等违规内容");
     await expect(rows.last()).toContainText("欢迎来到澜栖");

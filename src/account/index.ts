@@ -7,3 +7,16 @@ export async function showTeenModeDialog(signal?: AbortSignal): Promise<void> {
   const { showTeenModeDialog: show } = await import("./teen-mode/teen-mode-dialog");
   return show(signal);
 }
+
+/**
+ * The block and report menu for another account: "拉黑" or "取消拉黑" by `blacklist`, and "举报".
+ * `onBlacklistChanged` runs once the server has turned the block over.
+ */
+export async function showBlockReportMenu(
+  targetAccountId: string,
+  blacklist: boolean,
+  onBlacklistChanged: () => unknown,
+): Promise<void> {
+  const { showBlockReportMenu: show } = await import("./block-report/block-report");
+  return show(targetAccountId, blacklist, onBlacklistChanged);
+}
