@@ -1,6 +1,7 @@
 // The account area's surface for the rest of the app. Pages and sheets load on first use.
 export const loadLoginPage = () => import("./login/login-page");
 export const loadAboutPage = () => import("./about/about-page");
+export const loadRegStepPage = () => import("./registration/reg-step-page");
 
 /** The adults-only notice; completes when it is closed. Aborting `signal` closes it with its owner. */
 export async function showTeenModeDialog(signal?: AbortSignal): Promise<void> {
