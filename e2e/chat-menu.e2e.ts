@@ -1,5 +1,5 @@
 // The chat header's menu: blocking, unblocking and reporting the peer, as a signed-in user does.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { chatPage, openChat } from "./chatting";
 import { expect, sandbox, signIn, test } from "./fixtures";
 import { turnWheel } from "./sheets";
@@ -18,6 +18,16 @@ async function openMenu(page: Page): Promise<void> {
   await expect(menu(page)).toBeVisible();
   // Taps land once the sheet has slid in.
   await page.waitForTimeout(400);
+}
+
+/** A thumb dragging the sheet down by its header. */
+async function dragDown(page: Page, handle: Locator): Promise<void> {
+  const box = await handle.boundingBox();
+  if (box === null) throw new Error("nothing to drag");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 400, { steps: 12 });
+  await page.mouse.up();
 }
 
 async function sent(path: string) {
@@ -76,7 +86,7 @@ test.describe("the chat menu", () => {
       { targetAccountId: peer, violation: "VIOLATION_06" },
     ]);
 
-    for (const close of ["关闭", "outside", "back"] as const) {
+    for (const close of ["关闭", "outside", "back", "drag"] as const) {
       await openMenu(page);
       await sheetButton(page, "举报").click();
       await expect(reasons).toBeVisible();
@@ -84,7 +94,8 @@ test.describe("the chat menu", () => {
       await turnWheel(page, reasons, "广告/营销");
       if (close === "关闭") await sheetButton(page, "关闭").click();
       else if (close === "outside") await page.mouse.click(195, 80);
-      else await page.keyboard.press("Escape");
+      else if (close === "back") await page.keyboard.press("Escape");
+      else await dragDown(page, page.getByRole("heading", { name: "请选择" }));
       await expect(reasons).toHaveCount(0);
     }
     // The report's toast is long gone and nothing more was sent.
