@@ -110,7 +110,7 @@ describe("the cards' own rules", () => {
     expect(row?.height).toBe(side + 15);
   });
 
-  it.each([
+  it.each<{ name: string; overrides: JsonObject }>([
     { name: "a full row", overrides: { avatarCert: true, online: true, isVip: true, photos: photos(7) } },
     { name: "a row without photos", overrides: {} },
   ])("$name: the facts stand beside the photo, whole, inside the card", async ({ overrides }) => {
