@@ -40,12 +40,12 @@ export interface ImInjection {
   fields?: Record<string, string>;
 }
 
-/** The next `times` connections are refused, or sends fail, with `code` (the service's own when absent). */
-export interface ImFault {
-  kind: "refuse-connect" | "fail-send";
-  times?: number;
-  code?: number;
-}
+/**
+ * The next `times` connections are refused, or sends fail, with `code` (the service's own when absent);
+ * "drop" ends every open connection at once.
+ */
+export type ImFault =
+  { kind: "refuse-connect" | "fail-send"; times?: number; code?: number } | { kind: "drop" };
 
 /** An object the storage holds: how it came (one form request, or in parts) and what it is. */
 export interface StoredObjectView {
