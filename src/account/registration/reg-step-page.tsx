@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { useQueryClient } from "@tanstack/react-query";
 import { chevronForward, person } from "ionicons/icons";
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { fireEvent, RemoveSplashEvent } from "../../common/event-bus";
 import { useAppNavigation } from "../../common/navigation/navigation";
 import { usePageOpening } from "../../common/navigation/page-opening";
@@ -35,18 +35,21 @@ function ChoiceField({ label, value, onClick }: { label: string; value: string; 
   );
 }
 
+/** The router may keep the page for a later visit: each opening starts with an empty form. */
 export default function RegStepPage() {
+  const { generation } = usePageOpening();
+  useEffect(() => fireEvent(new RemoveSplashEvent()), []);
+  return <RegForm key={generation} />;
+}
+
+function RegForm() {
   const navigation = useAppNavigation();
   const queryClient = useQueryClient();
-  const { generation } = usePageOpening();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the form starts empty on each opening
-  const notifier = useMemo(() => new RegNotifier(), [generation]);
+  const [notifier] = useState(() => new RegNotifier());
   const state = useSyncExternalStore(notifier.subscribe, notifier.get);
   const [localPath, setLocalPath] = useState("");
   const controller = usePutController();
   const once = useOneAtATime();
-
-  useEffect(() => fireEvent(new RemoveSplashEvent()), []);
 
   const pickRegAvatar = async () => {
     const picked = await mediaPicker.pickImage();
@@ -81,7 +84,7 @@ export default function RegStepPage() {
             type="button"
             className="reg-step__avatar"
             aria-label="选择头像"
-            onClick={() => once(pickRegAvatar)}
+            onClick={() => void pickRegAvatar()}
           >
             {avatarSource === null ? (
               <IonIcon icon={person} aria-hidden="true" />
