@@ -7,7 +7,7 @@ import { runAfterFrame } from "../common/frame";
 import { errorText, logger, stackText } from "../config/logger";
 import { apiOrigin, appChannel } from "../config/settings";
 import { storeKeys } from "../config/store-keys";
-import { ApiResp, type Converter, type JsonValue, LoginToken, readAny, typeNameOf } from "../models";
+import { ApiResp, type Converter, type JsonValue, LoginToken, readAny } from "../models";
 import { readPackageInfo } from "../platform/app-shell";
 import { type HttpAnswer, type HttpPort, httpClient } from "../platform/http";
 import { appStore } from "../platform/preferences/store";
@@ -303,7 +303,7 @@ async function parseApiResponse<T>(
     if (typeof data !== "string") throw new Error("the answer's data is not encrypted text");
     data = await decryptData(data);
   }
-  return ApiResp.create({ code: raw.code, data: convert(data), message: raw.message }, typeNameOf(convert));
+  return ApiResp.converted({ code: raw.code, data: convert(data), message: raw.message }, convert);
 }
 
 /** Never throws: every failure is logged and yields null, as does a code other than 200. */
