@@ -3,9 +3,9 @@
 // comes from one run.
 import { errorText, logger } from "../config/logger";
 import { storeKeys } from "../config/store-keys";
+import { base64Decode, base64Encode } from "../platform/base64";
 import { type ConnectionKind, isOnline } from "../platform/network";
 import { appStore } from "../platform/preferences/store";
-import { base64Decode, base64Encode } from "./base64";
 import { getServerPublicKey } from "./endpoints/accounts";
 import { keyLength, x25519KeyPair, x25519SharedSecret } from "./primitives";
 

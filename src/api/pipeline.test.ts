@@ -193,6 +193,7 @@ describe("the HTTP client", () => {
   function countingPort() {
     const counts = { sent: 0, answered: 0 };
     const port: HttpPort = {
+      get: webHttp.get,
       async post(...args) {
         counts.sent += 1;
         const answer = await webHttp.post(...args);

@@ -9,9 +9,9 @@ import { apiOrigin, appChannel } from "../config/settings";
 import { storeKeys } from "../config/store-keys";
 import { ApiResp, type Converter, type JsonValue, LoginToken, readAny } from "../models";
 import { readPackageInfo } from "../platform/app-shell";
+import { base64Encode } from "../platform/base64";
 import { type HttpAnswer, type HttpPort, httpClient } from "../platform/http";
 import { appStore } from "../platform/preferences/store";
-import { base64Encode } from "./base64";
 import { decryptData, encryptData, readSharedSecret } from "./cipher";
 import { ensureKeys, renewKeys } from "./key-exchange";
 import { hmacSha256, randomBytes } from "./primitives";
@@ -57,6 +57,7 @@ function abortableDelay(ms: number, signal: AbortSignal): Promise<void> {
 /** Resends on HTTP 500 only; a connection failure is not retried. The fourth answer is used whatever it is. */
 export function retryingClient(port: HttpPort): HttpPort {
   return {
+    get: (url) => port.get(url),
     async post(url, body, headers, signal) {
       for (let resend = 0; ; resend++) {
         const answer = await port.post(url, body, headers, signal);
