@@ -68,6 +68,8 @@ export interface SandboxClient {
   requests(path?: string): Promise<LoggedRequest[]>;
   /** Expires every token of that kind issued so far; resolves with how many sessions or tokens it touched. */
   expireTokens(kind: "access" | "refresh" | "upload"): Promise<number>;
+  /** The server takes a new key pair (a reset restores the first): no secret agreed before verifies. */
+  rotateServerKey(): Promise<void>;
   /** Changes what the carrier reports for this phone; resolves with the whole state. */
   carrier(phone: Partial<CarrierPhone>): Promise<CarrierPhone>;
   storage: {
@@ -112,6 +114,9 @@ export function sandboxClient(origin: string): SandboxClient {
     requests: (path) => control("GET", `requests${query("path", path)}`),
     expireTokens: async (kind) =>
       (await control<{ expired: number }>("POST", "tokens/expire", { kind })).expired,
+    rotateServerKey: async () => {
+      await control("POST", "server-key/rotate", {});
+    },
     carrier: (phone) => control("POST", "carrier", phone),
     storage: {
       objects: () => control("GET", "storage/objects"),
