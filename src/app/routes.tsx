@@ -2,7 +2,16 @@
 import { IonPage } from "@ionic/react";
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { Navigate, Route } from "react-router-dom";
-import { loadAboutPage, loadLoginPage, loadRegStepPage } from "../account";
+import {
+  loadAboutPage,
+  loadAvatarAuthStatementPage,
+  loadLoginPage,
+  loadRealNameAuthStatementPage,
+  loadRealNameCertPage,
+  loadRegStepPage,
+  loadVipListPage,
+  loadWechatSettingPage,
+} from "../account";
 import type { RoutePath } from "../common/navigation/route-params";
 import { loadImagePreviewPage, loadVideoPage } from "../media";
 import { loadChatPage } from "../messaging";
@@ -27,20 +36,20 @@ const loaders = {
   "/post-moment": notBuilt,
   "/edit-my-profile": notBuilt,
   "/my-moment-list/:accountId": notBuilt,
-  "/real-name-cert": notBuilt,
+  "/real-name-cert": loadRealNameCertPage as PageLoader,
   "/setting": notBuilt,
   "/account-safe": notBuilt,
   "/account-blacklist": notBuilt,
-  "/vip-list": notBuilt,
-  "/real-name-auth-statement": notBuilt,
+  "/vip-list": loadVipListPage as PageLoader,
+  "/real-name-auth-statement": loadRealNameAuthStatementPage as PageLoader,
   "/chat": loadChatPage as PageLoader,
-  "/avatar-cert-auth-statement": notBuilt,
+  "/avatar-cert-auth-statement": loadAvatarAuthStatementPage as PageLoader,
   "/my-fans": notBuilt,
   "/my-follow": notBuilt,
   "/my-guest": notBuilt,
   "/my-visit": notBuilt,
   "/about-me": loadAboutPage as PageLoader,
-  "/wechat": notBuilt,
+  "/wechat": loadWechatSettingPage as PageLoader,
   "/image-preview": loadImagePreviewPage as PageLoader,
   "/video": loadVideoPage as PageLoader,
 } as const satisfies Record<RoutePath, PageLoader | typeof notBuilt>;

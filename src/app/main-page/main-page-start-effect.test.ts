@@ -89,7 +89,7 @@ describe("a logout", () => {
   it("goes to /login once for a burst of logouts", async () => {
     await appStore().setFlag(storeKeys.adolescentModel, true);
     const go = vi.fn();
-    const stop = mainPageStartEffect({ queryClient: new QueryClient(), navigation: { go } });
+    const stop = mainPageStartEffect({ queryClient: new QueryClient(), navigation: { go, push: vi.fn() } });
     fireEvent(new LogoutEvent());
     fireEvent(new LogoutEvent());
     await vi.waitFor(() => expect(go).toHaveBeenCalledWith("/login"));

@@ -1,6 +1,7 @@
 import { IonButton, IonFooter, IonIcon } from "@ionic/react";
-import { imageOutline, videocamOutline } from "ionicons/icons";
-import { useMemo, useRef, useState } from "react";
+import { giftOutline, imageOutline, videocamOutline } from "ionicons/icons";
+import { Suspense, useMemo, useRef, useState } from "react";
+import { GiftPanel } from "../../account";
 import { fireEvent, RequireAvatarCertEvent } from "../../common/event-bus";
 import { showToast } from "../../common/feedback/toast";
 import { runAfterFrame } from "../../common/frame";
@@ -14,9 +15,12 @@ export interface ChatInputBarProps {
   rcIm: RcIm;
   /** The text field took the focus. */
   onFocus(): void;
+  showGift: boolean;
+  /** Turns the gift panel over; answers whether it is now shown. */
+  onToggleGift(): boolean;
 }
 
-export function ChatInputBar({ peer, rcIm, onFocus }: ChatInputBarProps) {
+export function ChatInputBar({ peer, rcIm, onFocus, showGift, onToggleGift }: ChatInputBarProps) {
   const [text, setText] = useState("");
   const current = useRef("");
   const field = useMemo<TextFieldController>(
@@ -35,6 +39,11 @@ export function ChatInputBar({ peer, rcIm, onFocus }: ChatInputBarProps) {
   const change = (value: string) => {
     current.current = value;
     setText(value);
+  };
+
+  const input = useRef<HTMLInputElement>(null);
+  const toggleGift = () => {
+    if (onToggleGift()) input.current?.blur();
   };
 
   const sending = useRef(false);
@@ -74,6 +83,7 @@ export function ChatInputBar({ peer, rcIm, onFocus }: ChatInputBarProps) {
     <IonFooter className={styles.inputBar}>
       <div className={styles.inputRow}>
         <input
+          ref={input}
           className={styles.field}
           value={text}
           placeholder="说点什么..."
@@ -101,7 +111,21 @@ export function ChatInputBar({ peer, rcIm, onFocus }: ChatInputBarProps) {
         <button type="button" className={styles.tool} aria-label="视频" onClick={() => void sendVideo()}>
           <IonIcon icon={videocamOutline} />
         </button>
+        <button
+          type="button"
+          className={styles.tool}
+          aria-label="礼物"
+          aria-pressed={showGift}
+          onClick={toggleGift}
+        >
+          <IonIcon icon={giftOutline} />
+        </button>
       </div>
+      {showGift && (
+        <Suspense fallback={null}>
+          <GiftPanel targetAccountId={peer} />
+        </Suspense>
+      )}
     </IonFooter>
   );
 }

@@ -11,7 +11,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ellipsisHorizontal } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { showBlockReportMenu } from "../../account";
-import { getChatDataProvider } from "../../api";
+import { getChatDataProvider, getGiftListProvider } from "../../api";
 import { activityIndicatorView } from "../../common/async-views";
 import { ImMessageReceivedEvent, onEvent } from "../../common/event-bus";
 import { runAfterFrame } from "../../common/frame";
@@ -127,7 +127,9 @@ function ChatOpening() {
   const { sessionId: peer } = useRouteParams("/chat");
   const rcIm = useRcImProvider();
   const chatData = useQuery(getChatDataProvider(peer));
-  const [, dispatch] = useChatProvider();
+  // The gift panel reads the gifts; they are at hand by the time it opens.
+  useQuery(getGiftListProvider());
+  const [chatState, dispatch] = useChatProvider();
   const list = useChatList(peer, rcIm);
   const system = peer === systemAccountId;
 
@@ -152,7 +154,19 @@ function ChatOpening() {
         </IonToolbar>
       </IonHeader>
       <ChatMessageList list={list} reversed={!system} chatData={chatData.data} onTap={closePanels} />
-      {!system && <ChatInputBar peer={peer} rcIm={rcIm} onFocus={closePanels} />}
+      {!system && (
+        <ChatInputBar
+          peer={peer}
+          rcIm={rcIm}
+          onFocus={closePanels}
+          showGift={chatState.showGift}
+          onToggleGift={() => {
+            dispatch({ type: "setShowVoiceRecord", value: false });
+            dispatch({ type: "setShowGift" });
+            return !chatState.showGift;
+          }}
+        />
+      )}
     </>
   );
 }
