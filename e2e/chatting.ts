@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { phoneContext } from "./phone";
+import { pushRoute } from "./routes";
 
 export const userA = { mobile: "13800000001", accountId: "10001", name: "陈浩然" };
 export const userB = { mobile: "13800000003", accountId: "10003", name: "林晓雨" };
@@ -15,24 +16,11 @@ export async function newPhone(browser: Browser): Promise<{ context: BrowserCont
 }
 
 /**
- * Opens the chat with a peer as the app's own navigation does (`navigation.push("/chat", {sessionId})`):
- * the router's push, with the parameters in its state. The pages that open chats (the conversation list,
- * another user's page) are not built yet, so the journey reaches the router from the page's own React tree.
+ * Opens the chat with a peer as the app's own navigation does (`navigation.push("/chat", {sessionId})`). The
+ * pages that open chats (the conversation list, another user's page) are not built yet.
  */
 export async function pushChat(page: Page, peer: string): Promise<void> {
-  await page.evaluate((sessionId) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { navigator?: unknown } } };
-    type Navigator = { push(to: string, state: unknown): void };
-    const outlet = document.querySelector("ion-router-outlet");
-    const key = outlet && Object.keys(outlet).find((k) => k.startsWith("__reactFiber$"));
-    let fiber = key ? ((outlet as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    // The router's navigation context, which `useNavigate` pushes through.
-    while (fiber && typeof (fiber.memoizedProps?.value?.navigator as Navigator)?.push !== "function")
-      fiber = fiber.return;
-    const navigator = fiber?.memoizedProps?.value?.navigator as Navigator | undefined;
-    if (!navigator) throw new Error("no router on the page");
-    navigator.push("/chat", { sessionId });
-  }, peer);
+  await pushRoute(page, "/chat", { sessionId: peer });
   await expect(chatPage(page)).toBeVisible();
 }
 

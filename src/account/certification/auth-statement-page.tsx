@@ -6,16 +6,17 @@ import { getMySimpleInfoProvider, getMyselfCertInfoProvider } from "../../api";
 import { activityIndicatorView, loadingView } from "../../common/async-views";
 import { BackBar } from "../../common/navigation/back-bar";
 import { useAppNavigation } from "../../common/navigation/navigation";
-import { usePageOpening } from "../../common/navigation/page-opening";
 import { qiniuProvider } from "../../media";
+import { eachOpening, useStillShown } from "../page-openings";
 import { submitAvatarCert } from "./face-cert";
+import "../bar-title.css";
 import "./certification.css";
 
 function StatementPage({ children }: { children: ReactNode }) {
   return (
     <>
       <BackBar>
-        <IonTitle className="cert-page__title">授权声明</IonTitle>
+        <IonTitle className="bar-title">授权声明</IonTitle>
       </BackBar>
       <IonContent className="cert-page">{children}</IonContent>
     </>
@@ -34,15 +35,14 @@ function Statement({ text, children }: { text: string | null; children: ReactNod
 }
 
 /** Before the real-person certification; its button captures the face and submits it. */
-export function AvatarAuthStatementPage() {
+function AvatarAuthStatementScreen() {
   const queryClient = useQueryClient();
   const navigation = useAppNavigation();
   // The upload client and its token are made ready while the statement is read.
   useQuery(qiniuProvider());
   const info = useQuery(getMySimpleInfoProvider());
   // A submission that ends after the page was left closes nothing.
-  const open = useRef(true);
-  open.current = usePageOpening().open;
+  const open = useStillShown();
   const submitting = useRef(false);
   const agree = async () => {
     if (submitting.current) return;
@@ -76,7 +76,7 @@ export function AvatarAuthStatementPage() {
 }
 
 /** Before the real-name certification; "同意" puts the form in its place. */
-export function RealNameAuthStatementPage() {
+function RealNameAuthStatementScreen() {
   const navigation = useAppNavigation();
   const certInfo = useQuery(getMyselfCertInfoProvider());
   return (
@@ -99,3 +99,6 @@ export function RealNameAuthStatementPage() {
     </StatementPage>
   );
 }
+
+export const AvatarAuthStatementPage = eachOpening(AvatarAuthStatementScreen);
+export const RealNameAuthStatementPage = eachOpening(RealNameAuthStatementScreen);

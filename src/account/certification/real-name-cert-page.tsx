@@ -6,7 +6,8 @@ import { showToast } from "../../common/feedback/toast";
 import { runAfterFrame } from "../../common/frame";
 import { BackBar } from "../../common/navigation/back-bar";
 import { useAppNavigation } from "../../common/navigation/navigation";
-import { usePageOpening } from "../../common/navigation/page-opening";
+import "../bar-title.css";
+import { eachOpening, useStillShown } from "../page-openings";
 import "./certification.css";
 
 interface LabelledFieldProps {
@@ -34,14 +35,13 @@ function LabelledField({ label, value, maxLength, onChange }: LabelledFieldProps
   );
 }
 
-export default function RealNameCertPage() {
+function RealNameCertPageScreen() {
   const queryClient = useQueryClient();
   const navigation = useAppNavigation();
   const certInfo = useQuery(getMyselfCertInfoProvider());
   const [realName, setRealName] = useState("");
   const [idCard, setIdCard] = useState("");
-  const open = useRef(true);
-  open.current = usePageOpening().open;
+  const open = useStillShown();
   const submitting = useRef(false);
 
   // Sent as typed: the format of the name and the number is the server's to judge.
@@ -74,7 +74,7 @@ export default function RealNameCertPage() {
   return (
     <>
       <BackBar>
-        <IonTitle className="cert-page__title">实名认证</IonTitle>
+        <IonTitle className="bar-title">实名认证</IonTitle>
       </BackBar>
       <IonContent className="cert-page">
         <div className="real-name">
@@ -93,3 +93,5 @@ export default function RealNameCertPage() {
     </>
   );
 }
+
+export default eachOpening(RealNameCertPageScreen);

@@ -1,7 +1,8 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useRef } from "react";
 import { getMySimpleInfoProvider } from "../../api";
 import { PayType } from "../../models";
+import { useStillShown } from "../page-openings";
 import {
   aliPayProvider,
   isAlipayPaid,
@@ -29,20 +30,10 @@ export function payFor(productId: number, payType: PayType, onPaid: () => void):
  * `onPaid` runs only while the screen is still open, so that a late result closes and opens nothing. No
  * order starts without a product, nor while the last tap's order is still being made.
  */
-export function usePayment(
-  onPaid: () => void,
-  screenOpen = true,
-): (productId: number | null, payType: PayType) => void {
+export function usePayment(onPaid: () => void): (productId: number | null, payType: PayType) => void {
   usePaymentNotifiers();
   const queryClient = useQueryClient();
-  const open = useRef(screenOpen);
-  open.current = screenOpen;
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useStillShown();
   const paid = useRef(onPaid);
   paid.current = onPaid;
   const starting = useRef(false);
@@ -58,6 +49,6 @@ export function usePayment(
         starting.current = false;
       });
     },
-    [queryClient],
+    [queryClient, open],
   );
 }

@@ -6,8 +6,8 @@ import { activityIndicatorView, loadingView } from "../../common/async-views";
 import { runAfterFrame } from "../../common/frame";
 import { CachedNetworkImage } from "../../common/image";
 import { BackBar } from "../../common/navigation/back-bar";
-import { usePageOpening } from "../../common/navigation/page-opening";
 import type { GetMySimpleInfo, ProductItem } from "../../models";
+import { eachOpening } from "../page-openings";
 import { AgreementLine, PayRow } from "../payment/pay-row";
 import { useWechatRegistration } from "../payment/payment";
 import { usePayment } from "../payment/use-payment";
@@ -65,15 +65,14 @@ function ProductStrip({ products }: { products: readonly ProductItem[] }) {
   );
 }
 
-export default function VipListPage() {
+function VipListPageScreen() {
   const queryClient = useQueryClient();
   const info = useQuery(getMySimpleInfoProvider());
   const vipList = useQuery(getVipListProvider());
-  const { open } = usePageOpening();
   useWechatRegistration(info.data?.wechatAppId);
   const pay = usePayment(() => {
     void queryClient.invalidateQueries({ queryKey: getVipListProvider().queryKey });
-  }, open);
+  });
 
   const list = vipList.data;
   return (
@@ -121,3 +120,5 @@ export default function VipListPage() {
     </>
   );
 }
+
+export default eachOpening(VipListPageScreen);

@@ -7,8 +7,9 @@ import { showToast } from "../../common/feedback/toast";
 import { runAfterFrame } from "../../common/frame";
 import { BackBar } from "../../common/navigation/back-bar";
 import { useAppNavigation } from "../../common/navigation/navigation";
-import { usePageOpening } from "../../common/navigation/page-opening";
 import { CertType } from "../../models";
+import "../bar-title.css";
+import { eachOpening, useStillShown } from "../page-openings";
 import "./wechat-setting-page.css";
 
 const rules = [
@@ -41,14 +42,13 @@ function Explanation({ onCertLink }: { onCertLink: () => void }) {
   );
 }
 
-export default function WechatSettingPage() {
+function WechatSettingPageScreen() {
   const queryClient = useQueryClient();
   const navigation = useAppNavigation();
   const info = useQuery(getMySimpleInfoProvider());
   // The stored id fills the field once, when the page is built; later records leave the typing alone.
   const [wechat, setWechat] = useState(() => info.data?.wechat ?? "");
-  const open = useRef(true);
-  open.current = usePageOpening().open;
+  const open = useStillShown();
   const saving = useRef(false);
 
   const save = async () => {
@@ -80,7 +80,7 @@ export default function WechatSettingPage() {
   return (
     <>
       <BackBar>
-        <IonTitle className="wechat-page__title">微信号设置</IonTitle>
+        <IonTitle className="bar-title">微信号设置</IonTitle>
         <IonButtons slot="end">
           <IonButton className="wechat-page__save" onClick={() => void save()}>
             保存
@@ -116,3 +116,5 @@ export default function WechatSettingPage() {
     </>
   );
 }
+
+export default eachOpening(WechatSettingPageScreen);
