@@ -42,7 +42,9 @@ async function watchObjectUrls(page: Page): Promise<void> {
 }
 
 const objectUrls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { objectUrls: { made: string[]; dropped: string[] } }).objectUrls);
+  page.evaluate(
+    () => (window as unknown as { objectUrls: { made: string[]; dropped: string[] } }).objectUrls,
+  );
 
 test.describe("the real-person certification", () => {
   test("is offered at the start; paid through WeChat, the face is checked, uploaded, and then it is offered no more", async ({

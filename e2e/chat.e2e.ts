@@ -13,6 +13,7 @@ import {
   userB,
 } from "./chatting";
 import { expect, sandbox, signIn, test } from "./fixtures";
+import { settled, vipSheet } from "./paying";
 
 /** A picture drawn in the page's own canvas, as a PNG file. */
 async function drawnPng(page: Page): Promise<Buffer> {
@@ -278,6 +279,10 @@ test.describe("chatting", () => {
       fields: { msg: "为保障交友安全，请勿向陌生人转账或透露验证码。" },
     });
     await sandbox.im.inject({ ...from, kind: "vipPopup", fields: {} });
+    // The service's VIP prompt opens the VIP sheet over the chat.
+    await settled(vipSheet(page));
+    await page.keyboard.press("Escape");
+    await expect(vipSheet(page)).toHaveCount(0);
     await expect(bubbleText(page, "暂不支持此消息")).toBeVisible();
     await sendText(page, "好呀，周六下午两点见～");
     await pick(page, "图片", { name: "hill.png", mimeType: "image/png", buffer: await drawnPng(page) });

@@ -48,7 +48,9 @@ test.describe("the gift panel", () => {
     await page.screenshot({ path: "e2e/screenshots/gift-panel.png" });
 
     await cells.nth(0).dblclick();
-    await expect.poll(() => sent("/orders/give-gift")).toEqual([{ productId: 1, targetAccountId: userB.accountId }]);
+    await expect
+      .poll(() => sent("/orders/give-gift"))
+      .toEqual([{ productId: 1, targetAccountId: userB.accountId }]);
     await expect(chatPage(page).locator("[data-chat-row]").last().getByText("送出了")).toBeVisible();
     // The panel stays as it was.
     await expect(cells).toHaveCount(6);

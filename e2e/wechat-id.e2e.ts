@@ -18,7 +18,9 @@ async function openWechatPage(page: Page): Promise<void> {
 }
 
 test.describe("the WeChat id page", () => {
-  test("saves the id as typed once, says so, closes, and the next opening shows the new id", async ({ page }) => {
+  test("saves the id as typed once, says so, closes, and the next opening shows the new id", async ({
+    page,
+  }) => {
     await signIn(page, certified.mobile);
     await openWechatPage(page);
     const field = wechatPage(page).getByRole("textbox", { name: "微信号" });
