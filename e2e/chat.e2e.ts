@@ -1,39 +1,18 @@
 // Two signed-in users chatting, each in a browser context of their own, against the sandbox's IM service.
-import type { Browser, BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import {
+  badge,
+  bubbleRows,
+  bubbleText,
+  chatPage,
+  newPhone,
+  openChat,
+  sendText,
+  systemAccountId,
+  userA,
+  userB,
+} from "./chatting";
 import { expect, sandbox, signIn, test } from "./fixtures";
-import { phoneContext } from "./phone";
-
-const userA = { mobile: "13800000001", accountId: "10001" };
-const userB = { mobile: "13800000003", accountId: "10003" };
-const systemAccountId = "10000";
-
-async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...phoneContext, baseURL: test.info().project.use.baseURL });
-  return { context, page: await context.newPage() };
-}
-
-/**
- * Opens the chat with a peer as the conversation list and the profile page will, with its parameters in
- * the navigation's state (neither of those pages is built yet).
- */
-async function openChat(page: Page, peer: string): Promise<void> {
-  await page.evaluate((sessionId) => {
-    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-    history.pushState({ usr: { sessionId }, key: `chat-${sessionId}-${idx}`, idx }, "", "/chat");
-    dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
-  }, peer);
-  await expect(chatPage(page).locator("[data-chat-row]").first()).toBeVisible();
-}
-
-/** The chat page on top of the page stack. */
-const chatPage = (page: Page) =>
-  page
-    .locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")
-    .filter({ has: page.locator("[data-chat-row]") });
-// The tab bar stays mounted, hidden, under a chat page: the badge is read where it is.
-const badge = (page: Page) => page.locator(".main-tab-bar__badge");
-const bubbleText = (page: Page, text: string) =>
-  chatPage(page).locator("[data-chat-row]").getByText(text, { exact: true });
 
 /** A picture drawn in the page's own canvas, as a PNG file. */
 async function drawnPng(page: Page): Promise<Buffer> {
@@ -107,12 +86,6 @@ async function pick(page: Page, button: string, file: { name: string; mimeType: 
   const chooser = page.waitForEvent("filechooser");
   await chatPage(page).getByRole("button", { name: button }).click();
   await (await chooser).setFiles(file);
-}
-
-async function sendText(page: Page, text: string): Promise<void> {
-  await chatPage(page).getByRole("textbox", { name: "消息" }).fill(text);
-  await chatPage(page).getByRole("button", { name: "发送" }).click();
-  await expect(chatPage(page).getByRole("textbox", { name: "消息" })).toHaveValue("");
 }
 
 test.describe("chatting", () => {
@@ -233,6 +206,25 @@ test.describe("chatting", () => {
       .toEqual({ shown: 1, gone: 1 });
     await expect(page.locator(".gift-animation")).toHaveCount(0);
     await expect(badge(page)).toHaveText("5");
+  });
+
+  test("a fast double tap on 发送 sends the message once", async ({ page }) => {
+    await signIn(page, userA.mobile);
+    await openChat(page, userB.accountId);
+    await chatPage(page).getByRole("textbox", { name: "消息" }).fill("只发一次");
+    const box = await chatPage(page).getByRole("button", { name: "发送" }).boundingBox();
+    if (box === null) throw new Error("no send button");
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
+    await expect(bubbleRows(page, "只发一次")).toHaveCount(1);
+    await expect(chatPage(page).getByRole("textbox", { name: "消息" })).toHaveValue("");
+    await page.waitForTimeout(1000);
+    await expect(bubbleRows(page, "只发一次")).toHaveCount(1);
+    await expect(page.getByText("请输入要发送的内容")).toHaveCount(0);
+    // What the service stored: the history of the next opening.
+    await page.goBack();
+    await openChat(page, userB.accountId);
+    await expect(bubbleRows(page, "只发一次")).toHaveCount(1);
   });
 
   test("an empty message is refused with a toast; spaces alone are sent as they are", async ({ page }) => {
