@@ -2,9 +2,8 @@
 // page stays. The press is delivered as the phone's bridge delivers it, as the document's "backbutton".
 import type { Page } from "@playwright/test";
 import * as browsing from "./browsing";
+import * as chatting from "./chatting";
 import { expect, readPreference, sandbox, signIn, test } from "./fixtures";
-
-const registered = "13800000001";
 
 /** `times` presses, 50 ms apart as a quick thumb makes them. */
 async function pressBack(page: Page, times = 1): Promise<void> {
@@ -30,19 +29,11 @@ async function pressBackWhileSliding(page: Page): Promise<void> {
 const shownPages = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
 const tab = (page: Page, label: string) => page.getByRole("tab", { name: label });
 
-/**
- * A chat with 林晓雨, stood in for by its history entry as the conversation list will push it (that list
- * is not built yet).
- */
+/** The chat with 林晓雨, pushed as the app pushes it, once its messages are in. */
 async function openChat(page: Page) {
-  await page.evaluate(() => {
-    history.pushState({ usr: { sessionId: "10003" }, key: "chat-10003", idx: 1 }, "", "/chat");
-    dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
-  });
-  const chat = shownPages(page).filter({ has: page.locator("[data-chat-row]") });
-  await expect(chat).toBeVisible();
+  await chatting.openChat(page, chatting.userB.accountId);
   await expect(shownPages(page)).toHaveCount(1);
-  return chat;
+  return chatting.chatPage(page);
 }
 
 async function expectMainPageOn(page: Page, label: string): Promise<void> {
@@ -59,7 +50,7 @@ test.describe("the system back button", () => {
   test("closes the teen-mode notice and a web page sheet first, and then leaves the main page as it is", async ({
     page,
   }) => {
-    await signIn(page, registered);
+    await signIn(page, chatting.userA.mobile);
     // The next start finds the notice unconfirmed.
     await page.addInitScript(() => localStorage.removeItem("CapacitorStorage.box-key:adolescent-model"));
     await page.reload();
@@ -85,7 +76,7 @@ test.describe("the system back button", () => {
   });
 
   test("steps back through pushed pages one at a time, to the page that opened each", async ({ page }) => {
-    await signIn(page, registered);
+    await signIn(page, chatting.userA.mobile);
     await tab(page, "时刻").click();
     await page.locator("#moments-tab-0 [data-paged-row]").first().click();
     await expect(page).toHaveURL(/\/moment-detail$/);
@@ -96,30 +87,34 @@ test.describe("the system back button", () => {
     await expectMainPageOn(page, "时刻");
 
     const chat = await openChat(page);
-    await chat.getByRole("button", { name: "林晓雨" }).click();
+    await chat.getByRole("button", { name: chatting.userB.name }).click();
     await expect(page).toHaveURL(/\/account-detail$/);
     await expect(shownPages(page)).toHaveCount(1);
     await pressBack(page);
     await expect(page).toHaveURL(/\/chat$/);
     await expect(chat.locator("[data-chat-row]").first()).toBeVisible();
-    // Entered by its history entry, the chat has no page below it in the router's stack: its arrow leaves it.
-    await chat.locator("ion-back-button").click();
+    await pressBack(page);
     await expectMainPageOn(page, "时刻");
   });
 
   test("a press while a page still comes in steps back once it is in, and the page below stays whole", async ({
     page,
   }) => {
-    await signIn(page, registered);
+    await signIn(page, chatting.userA.mobile);
     const chat = await openChat(page);
-    await chat.getByRole("button", { name: "林晓雨" }).click();
+    const draft = chat.getByRole("textbox", { name: "消息" });
+    await draft.fill("周六见");
+    await chat.getByRole("button", { name: chatting.userB.name }).click();
     await pressBackWhileSliding(page);
     await expect(page).toHaveURL(/\/chat$/);
     await expect(shownPages(page)).toHaveCount(1);
     await expect(chat.locator("[data-chat-row]").first()).toBeVisible();
+    // The chat was never closed: what was typed is still there.
+    await expect(draft).toHaveValue("周六见");
+    await browsing.picturesDrawn(page);
     await page.screenshot({ path: "e2e/screenshots/back-button-chat-after-early-press.png" });
 
-    await chat.locator("ion-back-button").click();
+    await pressBack(page);
     await expectMainPageOn(page, "心动");
     await tab(page, "时刻").click();
     await page.locator("#moments-tab-0 [data-paged-row]").first().click();

@@ -24,8 +24,8 @@ export function SystemBack() {
   const { canGoBack, goBack } = useIonRouter();
   useEffect(() => {
     let frame = 0;
-    // Stepping back while a page still slides in would leave the page below believing it was closed; the
-    // press is kept until the pages are still.
+    // A step back while a page still slides in has the page below take itself for closed, and build itself
+    // anew without what was typed there; the press is kept until the pages are still.
     const stepBack = (pressedAt: number) => {
       frame = 0;
       if (pagesChanging() && performance.now() - pressedAt < changeWaitMs) {
