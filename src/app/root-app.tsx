@@ -6,6 +6,7 @@ import { fetchServerPublicKeyOnConnect } from "../api/key-exchange";
 import { queryClient } from "../api/query-client";
 import { onEvent, RemoveSplashEvent } from "../common/event-bus";
 import { OverlayHost } from "../common/feedback/overlay-host";
+import { SheetsCloseOnRouteChange } from "../common/sheets/open-sheets";
 import { network } from "../platform/network";
 import { appRoutes } from "./routes";
 import { removeSplash } from "./splash";
@@ -32,6 +33,7 @@ export function RootApp() {
         <IonReactRouter>
           <IonRouterOutlet animated>{appRoutes()}</IonRouterOutlet>
           <SystemBack />
+          <SheetsCloseOnRouteChange />
         </IonReactRouter>
         <OverlayHost />
       </IonApp>
