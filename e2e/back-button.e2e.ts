@@ -93,6 +93,15 @@ test.describe("the system back button", () => {
     await pressBack(page);
     await expect(page).toHaveURL(/\/chat$/);
     await expect(chat.locator("[data-chat-row]").first()).toBeVisible();
+
+    // A sheet over a pushed page closes first, and chooses nothing.
+    await chat.getByRole("button", { name: "更多" }).click();
+    const menu = page.getByRole("dialog", { name: "选项" });
+    await expect(menu).toBeVisible();
+    await pressBack(page);
+    await expect(menu).toHaveCount(0);
+    await expect(page).toHaveURL(/\/chat$/);
+    expect(await sandbox.requests("/accounts/blacklist")).toEqual([]);
     await pressBack(page);
     await expectMainPageOn(page, "时刻");
   });
