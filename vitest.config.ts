@@ -19,6 +19,7 @@ const pureNodeTests = [
   "src/app/redirect-guard.test.ts",
   "src/app/seed-store.test.ts",
   "src/discover/home/home-tab.test.ts",
+  "src/messaging/voice/voice-recording.test.ts",
   "src/discover/position/position.test.ts",
   "sandbox/api/crypto.test.ts",
   "scripts/**/*.test.ts",

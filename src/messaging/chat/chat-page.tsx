@@ -17,7 +17,7 @@ import { type MessageList, type RcIm, useRcImProvider } from "../im/rc-im";
 import { ChatInputBar } from "./chat-input-bar";
 import { ChatMessageList } from "./chat-message-list";
 import styles from "./chat-page.module.css";
-import { useChatProvider } from "./chat-state";
+import { ChatProvider, ChatProviderContext } from "./chat-state";
 
 /**
  * The message list of one opening of the page: it loads the history, takes this conversation's live
@@ -80,22 +80,29 @@ export default function ChatPage() {
   const { sessionId: peer } = useRouteParams("/chat");
   const rcIm = useRcImProvider();
   const chatData = useQuery(getChatDataProvider(peer));
-  const [, dispatch] = useChatProvider();
   const opening = usePageOpening();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new state for each opening
+  const chat = useMemo(() => new ChatProvider(), [opening.generation]);
   const list = useChatList(peer, rcIm, opening);
   const system = peer === systemAccountId;
 
   const closePanels = () => {
-    dispatch({ type: "setShowVoiceRecord", value: false });
-    dispatch({ type: "setShowGift", value: false });
+    chat.setShowVoiceRecord(false);
+    chat.setShowGift(false);
   };
+  // A page left behind may stay mounted: its recording is cancelled (the panel goes) and its voice stops.
+  useEffect(() => {
+    if (opening.open) return;
+    chat.setShowVoiceRecord(false);
+    chat.setPlayerVoiceMessageId(null);
+  }, [chat, opening.open]);
 
   if (chatData.isPending) {
     return <IonContent className={styles.pageLoading}>{activityIndicatorView}</IonContent>;
   }
   if (!chatData.data) return <IonContent className={styles.pageLoading} />;
   return (
-    <>
+    <ChatProviderContext.Provider value={chat}>
       <IonHeader>
         <IonToolbar className={styles.toolbar}>
           <IonButtons slot="start">
@@ -112,6 +119,6 @@ export default function ChatPage() {
         onTap={closePanels}
       />
       {!system && <ChatInputBar peer={peer} rcIm={rcIm} onFocus={closePanels} />}
-    </>
+    </ChatProviderContext.Provider>
   );
 }
