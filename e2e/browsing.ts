@@ -94,3 +94,20 @@ export const positionPath = "/accounts/update-account-pos";
 export function segmentButton(page: Page, tab: string, label: string) {
   return page.getByRole("tabpanel", { name: tab }).locator("ion-segment-button").filter({ hasText: label });
 }
+
+/**
+ * Drags a finger across the screen from `fromX` to `toX` at height `y` and lifts it, as a thumb turns a page:
+ * real touch events, so the browser scrolls the pages as a phone would.
+ */
+export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

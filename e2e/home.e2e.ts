@@ -11,6 +11,77 @@ const plainMember = "13800000004";
 const homeTab = (page: Page, index: number) => page.locator(`#home-tab-${index}`);
 const homeTabButton = (page: Page, label: string) => browsing.segmentButton(page, "心动", label);
 
+/**
+ * Which of the home tab's pages fills the screen, once the pages are at rest and take a finger again; -1
+ * while they move or stand between two.
+ */
+function pageInView(page: Page): Promise<number> {
+  return homeTab(page, 0).evaluate((el) => {
+    const view = el.closest("ion-segment-view");
+    if (view === null || view.classList.contains("segment-view-scroll-disabled")) return -1;
+    const at = view.scrollLeft / view.clientWidth;
+    return Math.abs(at - Math.round(at)) < 0.01 ? Math.round(at) : -1;
+  });
+}
+
+/** Swipes the pages and answers how far, in pages, they went under the finger. */
+async function swipeReach(page: Page, way: "on" | "back"): Promise<number> {
+  await homeTab(page, 0).evaluate((el) => {
+    const view = el.closest("ion-segment-view") as (HTMLElement & { reach?: number }) | null;
+    if (view === null) return;
+    view.reach = view.scrollLeft / view.clientWidth;
+    view.addEventListener("scroll", () => {
+      view.reach = Math.max(view.reach ?? 0, view.scrollLeft / view.clientWidth);
+    });
+  });
+  await swipePages(page, way);
+  return homeTab(page, 0).evaluate(
+    (el) => (el.closest("ion-segment-view") as (HTMLElement & { reach?: number }) | null)?.reach ?? 0,
+  );
+}
+
+const checked = /segment-button-checked/;
+
+/** Swipes the home tab's pages one page on (to the left) or back (to the right), across the middle of the list. */
+const swipePages = (page: Page, way: "on" | "back") =>
+  way === "on" ? browsing.swipe(page, 340, 40, 500) : browsing.swipe(page, 40, 340, 500);
+
+/**
+ * The rows of a list on screen whose name, chips, place line or photos are not drawn whole beside the photo
+ * and inside the row: their names, or "no rows" when none is on screen.
+ */
+function rowsNotBesidePhoto(list: ReturnType<typeof homeTab>): Promise<string[]> {
+  return list.evaluate((root) => {
+    const rows = Array.from(root.querySelectorAll("[data-paged-row] > button")).filter((row) => {
+      const box = row.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight && box.height > 0;
+    });
+    if (rows.length === 0) return ["no rows"];
+    return rows.flatMap((row) => {
+      const photo = row.firstElementChild;
+      const facts = photo?.nextElementSibling;
+      if (!photo || !facts) return [row.textContent ?? ""];
+      const card = row.getBoundingClientRect();
+      const beside = photo.getBoundingClientRect().right;
+      const parts = Array.from(facts.querySelectorAll("span, [data-photo]")).filter(
+        (part) => part.children.length === 0 || part.hasAttribute("data-photo"),
+      );
+      const whole = parts.every((part) => {
+        const box = part.getBoundingClientRect();
+        if (box.width === 0 && part.textContent === "") return true;
+        return (
+          box.width > 0 &&
+          box.left >= beside &&
+          box.right <= card.right + 0.5 &&
+          box.top >= card.top - 0.5 &&
+          box.bottom <= card.bottom + 0.5
+        );
+      });
+      return whole && parts.length >= 3 ? [] : [facts.textContent ?? ""];
+    });
+  });
+}
+
 test.describe("the home tab", () => {
   test.beforeEach(async ({ context }) => browsing.grantPosition(context));
 
@@ -130,5 +201,59 @@ test.describe("the home tab", () => {
     await expect(grid.getByText("什么都没有")).toBeVisible();
     await expect(grid.getByText("- THE END -")).toHaveCount(0);
     await page.screenshot({ path: "e2e/screenshots/home-empty.png" });
+  });
+
+  test("a member who is not VIP who swipes from 附近 to 活跃 springs back to 附近, each time", async ({
+    page,
+  }) => {
+    await signIn(page, plainMember);
+    await homeTabButton(page, "附近").click();
+    await expect(homeTab(page, 1).locator("[data-paged-row]").first()).toBeVisible();
+    await expect.poll(() => pageInView(page)).toBe(1);
+
+    for (const _ of [1, 2]) {
+      // The pages follow the finger most of the way to 活跃 before they spring back.
+      expect(await swipeReach(page, "on")).toBeGreaterThan(1.5);
+      await expect.poll(() => pageInView(page)).toBe(1);
+      await expect(homeTabButton(page, "附近")).toHaveClass(checked);
+      await expect(homeTabButton(page, "活跃")).not.toHaveClass(checked);
+      await expect(homeTab(page, 1).locator("[data-paged-row]").first()).toBeInViewport();
+    }
+    await page.screenshot({ path: "e2e/screenshots/home-swipe-refused.png" });
+    expect(await requestedPages(listPath, 2)).toEqual([]);
+
+    // A swipe the tab allows still changes it.
+    await swipePages(page, "back");
+    await expect.poll(() => pageInView(page)).toBe(0);
+    await expect(homeTabButton(page, "广场")).toHaveClass(checked);
+    await expect(homeTabButton(page, "附近")).not.toHaveClass(checked);
+  });
+
+  test("a VIP member swipes from 附近 on to the active list", async ({ page }) => {
+    await signIn(page, vipMember);
+    await homeTabButton(page, "附近").click();
+    await expect(homeTab(page, 1).locator("[data-paged-row]").first()).toBeVisible();
+    await expect.poll(() => pageInView(page)).toBe(1);
+    await swipePages(page, "on");
+    await expect.poll(() => pageInView(page)).toBe(2);
+    await expect(homeTabButton(page, "活跃")).toHaveClass(checked);
+    await expect(homeTab(page, 2).locator("[data-paged-row]").first()).toBeInViewport();
+  });
+
+  test("the nearby and active rows show the name and facts beside the photo", async ({ page }) => {
+    await signIn(page, vipMember);
+    for (const [index, label] of [
+      [1, "附近"],
+      [2, "活跃"],
+    ] as const) {
+      await homeTabButton(page, label).click();
+      const list = homeTab(page, index);
+      await expect(list.locator("[data-paged-row]").first()).toBeVisible();
+      await expect.poll(() => pageInView(page)).toBe(index);
+      await browsing.picturesDrawn(page);
+      expect(await rowsNotBesidePhoto(list)).toEqual([]);
+      await expect(homeTabButton(page, label)).toHaveClass(checked);
+      await page.screenshot({ path: `e2e/screenshots/home-rows-${index}.png` });
+    }
   });
 });

@@ -41,6 +41,7 @@ export class PagingController<T> {
   private awaiting = false;
   // A page that came back with nothing holds the list where it is until a reset.
   private held = false;
+  private emptyPage = false;
   private released = false;
   // Who waits for the page in flight to be taken in, or for the list to be released.
   private settled: Array<() => void> = [];
@@ -56,6 +57,11 @@ export class PagingController<T> {
 
   get isReleased(): boolean {
     return this.released;
+  }
+
+  /** Whether the latest page asked for came back with no items while the list goes on. */
+  get lastPageWasEmpty(): boolean {
+    return this.emptyPage;
   }
 
   setPageRequestHandler(handler: PageRequestHandler<T>): void {
@@ -121,6 +127,7 @@ export class PagingController<T> {
     this.generation++;
     this.awaiting = false;
     this.held = false;
+    this.emptyPage = false;
     this.set(initialState());
   }
 
@@ -140,6 +147,7 @@ export class PagingController<T> {
   private settle(generation: number, answer: PageAnswer<T>): void {
     if (this.released || generation !== this.generation) return;
     this.awaiting = false;
+    this.emptyPage = answer.kind === "page" && answer.items.length === 0;
     switch (answer.kind) {
       case "page":
         this.appendPage(answer.items, answer.nextKey);

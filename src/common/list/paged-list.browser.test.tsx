@@ -48,6 +48,9 @@ function NumberList({
   );
 }
 
+/** A server's answer takes a moment. */
+const answerTime = () => new Promise((r) => setTimeout(r, 5));
+
 async function scrollElementOf(container: HTMLElement): Promise<HTMLElement> {
   const content = container.querySelector("ion-content") as HTMLIonContentElement;
   return content.getScrollElement();
@@ -117,5 +120,48 @@ describe("paged list view", () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(asked).toEqual([0]);
     await expect.element(screen.getByRole("progressbar")).toBeInTheDocument();
+  });
+
+  it("after an empty page that is not the last, asks on when the user scrolls or after a pause, never in a loop", async () => {
+    // 30 items, then pages that never end and never bring anything.
+    const asked: number[] = [];
+    const handler = async (key: number): Promise<PageAnswer<number>> => {
+      asked.push(key);
+      await answerTime();
+      const items = key === 0 ? Array.from({ length: 30 }, (_, i) => i) : [];
+      return { kind: "page", items, nextKey: key + 1 };
+    };
+    const screen = await render(<NumberList handler={handler} />);
+    await expect.element(screen.getByText("第0条", { exact: true })).toBeVisible();
+    const scroller = await scrollElementOf(screen.container);
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => asked).toContain(1);
+    // The scroll's own events may take one more key; then the list waits.
+    await new Promise((r) => setTimeout(r, 500));
+    const settled = asked.length;
+    expect(settled).toBeLessThanOrEqual(3);
+
+    // A scroll asks at once.
+    scroller.scrollTop -= 20;
+    await expect.poll(() => asked.length).toBe(settled + 1);
+
+    // Left alone at the end, it asks again only after a pause.
+    await new Promise((r) => setTimeout(r, 2500));
+    expect(asked.length).toBeGreaterThanOrEqual(settled + 2);
+    expect(asked.length).toBeLessThanOrEqual(settled + 4);
+    expect(asked).toEqual(asked.map((_, k) => k));
+  });
+
+  it("an empty first page that is not the last does not loop either", async () => {
+    const asked: number[] = [];
+    const handler = async (key: number): Promise<PageAnswer<number>> => {
+      asked.push(key);
+      await answerTime();
+      return { kind: "page", items: [], nextKey: key + 1 };
+    };
+    await render(<NumberList handler={handler} />);
+    await expect.poll(() => asked).toEqual([0]);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(asked).toEqual([0]);
   });
 });

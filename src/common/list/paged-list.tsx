@@ -98,6 +98,9 @@ function useOnScreen(ref: React.RefObject<HTMLElement | null>): boolean {
 // Asked for the next page once the last drawn item is this close to the end of the loaded ones.
 const nearEndItems = 6;
 
+// After a page with no items, how long the view waits before it asks for the next key by itself.
+const emptyPagePauseMs = 1000;
+
 /**
  * A paged list inside its own scrolling content. Only the items near the visible part are in the
  * document, so the page stays light however many pages are loaded.
@@ -166,15 +169,27 @@ export function PagedList<T>({
   const virtualItems = virtualizer.getVirtualItems();
   const lastDrawn = virtualItems.at(-1)?.index ?? -1;
 
-  useEffect(() => {
-    if (state.nextKey === null) return;
-    if (items.length === 0 || lastDrawn >= items.length - 1 - nearEndItems * lanes)
-      controller.requestNextPage();
-  }, [controller, state, items.length, lastDrawn, lanes]);
-
   const footer = footerStateOf(state);
   const footerRef = useRef<HTMLDivElement>(null);
   const footerOnScreen = useOnScreen(footerRef);
+
+  useEffect(() => {
+    if (state.nextKey === null) return;
+    if (items.length > 0 && lastDrawn < items.length - 1 - nearEndItems * lanes) return;
+    if (!controller.lastPageWasEmpty) {
+      controller.requestNextPage();
+      return;
+    }
+    // A source that keeps answering empty pages would be asked again at once, without end: after an
+    // empty page the next key waits for the user to scroll, or for a pause while the list's end is shown.
+    const ask = () => controller.requestNextPage();
+    const timer = footerOnScreen ? window.setTimeout(ask, emptyPagePauseMs) : undefined;
+    scrollElement?.addEventListener("scroll", ask, { passive: true });
+    return () => {
+      window.clearTimeout(timer);
+      scrollElement?.removeEventListener("scroll", ask);
+    };
+  }, [controller, state, items.length, lastDrawn, lanes, footerOnScreen, scrollElement]);
   const spinning = footer === "loading-first" || footer === "loading-more";
   const onPull = async (event: CustomEvent<RefresherEventDetail>) => {
     try {

@@ -8,7 +8,7 @@ import {
   IonToolbar,
   type SegmentCustomEvent,
 } from "@ionic/react";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "./tab-pages.module.css";
 
 export interface TabPagesProps {
@@ -29,14 +29,34 @@ export interface TabPagesProps {
  */
 export function TabPages({ id, labels, selected, onSelect, trailing, page }: TabPagesProps) {
   const segment = useRef<HTMLIonSegmentElement>(null);
+  const view = useRef<HTMLIonSegmentViewElement>(null);
+  // The page the tab bar stands on, ahead of the next render when a swipe is accepted.
+  const current = useRef(selected);
+  current.current = selected;
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([selected]));
   if (!shown.has(selected)) setShown(new Set([...shown, selected]));
 
   const onChange = (event: SegmentCustomEvent) => {
     const next = Number(event.detail.value);
-    if (!Number.isInteger(next) || next === selected) return;
-    if (!onSelect(next, selected) && segment.current) segment.current.value = String(selected);
+    const previous = current.current;
+    if (!Number.isInteger(next) || next === previous) return;
+    if (onSelect(next, previous)) current.current = next;
+    else if (segment.current) segment.current.value = String(previous);
   };
+
+  // A refused swipe still carries the pages on under the finger: once they come to rest on a page other
+  // than the marked tab's, they slide back to it.
+  useEffect(() => {
+    const element = view.current;
+    if (!element) return;
+    const springBack = () => {
+      const width = element.clientWidth;
+      if (width === 0 || Math.round(Math.abs(element.scrollLeft) / width) === current.current) return;
+      void element.setContent(`${id}-${current.current}`);
+    };
+    element.addEventListener("scrollend", springBack);
+    return () => element.removeEventListener("scrollend", springBack);
+  }, [id]);
 
   return (
     <div className={styles.root}>
@@ -64,7 +84,7 @@ export function TabPages({ id, labels, selected, onSelect, trailing, page }: Tab
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonSegmentView className={styles.view}>
+      <IonSegmentView ref={view} className={styles.view}>
         {labels.map((label, index) => (
           <IonSegmentContent key={label} id={`${id}-${index}`} className={styles.page}>
             {shown.has(index) ? page(index) : null}

@@ -110,6 +110,37 @@ describe("the cards' own rules", () => {
     expect(row?.height).toBe(side + 15);
   });
 
+  it.each<{ name: string; overrides: JsonObject }>([
+    { name: "a full row", overrides: { avatarCert: true, online: true, isVip: true, photos: photos(7) } },
+    { name: "a row without photos", overrides: {} },
+  ])("$name: the facts stand beside the photo, whole, inside the card", async ({ overrides }) => {
+    // As wide as a list row at 390: the list keeps 10 on either side.
+    const screen = await render(
+      <div style={{ width: 370 }}>
+        <HomeAccountRowCard item={account(overrides)} onOpen={() => {}} />
+      </div>,
+    );
+    await expect.element(screen.getByText("林晓雨")).toBeVisible();
+    const card = screen.container.querySelector("button") as HTMLElement;
+    const photo = card.firstElementChild as HTMLElement;
+    const inside = card.getBoundingClientRect();
+    const beside = photo.getBoundingClientRect().right;
+    const parts = [
+      screen.getByText("林晓雨").element(),
+      ...Array.from(card.querySelectorAll("[data-photo]")),
+      screen.getByText("教育/科研").element(),
+      screen.getByText("上海").element(),
+    ];
+    for (const part of parts) {
+      const box = part.getBoundingClientRect();
+      expect(box.width).toBeGreaterThan(0);
+      expect(box.left).toBeGreaterThanOrEqual(beside);
+      expect(box.right).toBeLessThanOrEqual(inside.right);
+      expect(box.top).toBeGreaterThanOrEqual(inside.top);
+      expect(box.bottom).toBeLessThanOrEqual(inside.bottom);
+    }
+  });
+
   it("a cover without a usable ratio is square instead of endless", async () => {
     const screen = await render(
       <div style={{ width: 180 }}>
