@@ -1,37 +1,13 @@
 // Two signed-in users chatting, each in a browser context of their own, against the sandbox's IM service.
-import type { Browser, BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, sandbox, signIn, test } from "./fixtures";
-import { phoneContext } from "./phone";
+import { chatPage, newPhone, openChatFromMessages, sendText, settled, tabBadge } from "./messaging";
 
-const userA = { mobile: "13800000001", accountId: "10001" };
-const userB = { mobile: "13800000003", accountId: "10003" };
-const systemAccountId = "10000";
+const userA = { mobile: "13800000001", accountId: "10001", name: "陈浩然" };
+const userB = { mobile: "13800000003", accountId: "10003", name: "林晓雨" };
+const systemAccount = "澜栖小助手";
 
-async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...phoneContext, baseURL: test.info().project.use.baseURL });
-  return { context, page: await context.newPage() };
-}
-
-/**
- * Opens the chat with a peer as the conversation list and the profile page will, with its parameters in
- * the navigation's state (neither of those pages is built yet).
- */
-async function openChat(page: Page, peer: string): Promise<void> {
-  await page.evaluate((sessionId) => {
-    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-    history.pushState({ usr: { sessionId }, key: `chat-${sessionId}-${idx}`, idx }, "", "/chat");
-    dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
-  }, peer);
-  await expect(chatPage(page).locator("[data-chat-row]").first()).toBeVisible();
-}
-
-/** The chat page on top of the page stack. */
-const chatPage = (page: Page) =>
-  page
-    .locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")
-    .filter({ has: page.locator("[data-chat-row]") });
-// The tab bar stays mounted, hidden, under a chat page: the badge is read where it is.
-const badge = (page: Page) => page.locator(".main-tab-bar__badge");
+const badge = tabBadge;
 const bubbleText = (page: Page, text: string) =>
   chatPage(page).locator("[data-chat-row]").getByText(text, { exact: true });
 
@@ -109,12 +85,6 @@ async function pick(page: Page, button: string, file: { name: string; mimeType: 
   await (await chooser).setFiles(file);
 }
 
-async function sendText(page: Page, text: string): Promise<void> {
-  await chatPage(page).getByRole("textbox", { name: "消息" }).fill(text);
-  await chatPage(page).getByRole("button", { name: "发送" }).click();
-  await expect(chatPage(page).getByRole("textbox", { name: "消息" })).toHaveValue("");
-}
-
 test.describe("chatting", () => {
   test("A sends text, an image and a video; B sees them live, and B's unread count follows", async ({
     page,
@@ -126,12 +96,12 @@ test.describe("chatting", () => {
     // B's seeded unread messages: two from A, one from 10006, one from the system account.
     await expect(badge(b.page)).toHaveText("4");
 
-    await openChat(page, userB.accountId);
+    await openChatFromMessages(page, userB.name);
     await sendText(page, "周六一起去看展吧");
     await expect(bubbleText(page, "周六一起去看展吧")).toBeVisible();
     await expect(badge(b.page)).toHaveText("5");
 
-    await openChat(b.page, userA.accountId);
+    await openChatFromMessages(b.page, userA.name);
     await expect(bubbleText(b.page, "周六一起去看展吧")).toBeVisible();
     // Opening the chat read A's three messages.
     await expect(badge(b.page)).toHaveText("2");
@@ -150,10 +120,10 @@ test.describe("chatting", () => {
     // The newest picture is the first of the preview.
     await images.last().click();
     await expect(b.page.locator(".image-preview__title")).toHaveText(/^1\/\d+$/);
-    const slide = b.page.locator(".swiper-slide-active");
+    const slide = b.page.locator(".image-preview .swiper-slide-active");
     await expect(slide.locator("img")).toBeVisible();
     await slide.locator(".swiper-zoom-container").dblclick();
-    await expect(b.page.locator(".swiper-slide-zoomed")).toHaveCount(1);
+    await expect(b.page.locator(".image-preview .swiper-slide-zoomed")).toHaveCount(1);
     await b.page.getByRole("button", { name: "关闭" }).click();
     await expect(b.page.locator(".image-preview")).toBeHidden();
 
@@ -179,7 +149,7 @@ test.describe("chatting", () => {
     page,
   }) => {
     await signIn(page, userA.mobile);
-    await openChat(page, userB.accountId);
+    await openChatFromMessages(page, userB.name);
     const list = chatPage(page).locator("ion-content");
     const box = await list.boundingBox();
     if (box === null) throw new Error("no chat list");
@@ -237,7 +207,7 @@ test.describe("chatting", () => {
 
   test("an empty message is refused with a toast; spaces alone are sent as they are", async ({ page }) => {
     await signIn(page, userA.mobile);
-    await openChat(page, userB.accountId);
+    await openChatFromMessages(page, userB.name);
     const field = chatPage(page).getByRole("textbox", { name: "消息" });
     await field.click();
     await field.press("Enter");
@@ -251,7 +221,7 @@ test.describe("chatting", () => {
 
   test("the system account's conversation is read-only and reads from the top", async ({ page }) => {
     await signIn(page, userA.mobile);
-    await openChat(page, systemAccountId);
+    await openChatFromMessages(page, systemAccount);
     const chat = chatPage(page);
     await expect(chat.getByRole("textbox", { name: "消息" })).toHaveCount(0);
     await expect(chat.getByRole("button", { name: "图片" })).toHaveCount(0);
@@ -259,8 +229,7 @@ test.describe("chatting", () => {
     const rows = chat.locator("[data-chat-row]");
     await expect(rows.first()).toContainText("平台严禁发布涉黄、涉赌、诈骗等违规内容");
     await expect(rows.last()).toContainText("欢迎来到澜栖");
-    // The toast of the failed chat-data call (no such account in the sandbox yet) goes first.
-    await page.waitForTimeout(2300);
+    await settled(page);
     await page.screenshot({ path: "e2e/screenshots/chat-system.png" });
   });
 
@@ -271,7 +240,7 @@ test.describe("chatting", () => {
     const b = await newPhone(browser);
     await signIn(page, userA.mobile);
     await signIn(b.page, userB.mobile);
-    await openChat(page, userB.accountId);
+    await openChatFromMessages(page, userB.name);
     const from = { from: userB.accountId, to: userA.accountId };
     await sandbox.im.inject({
       ...from,
@@ -295,7 +264,7 @@ test.describe("chatting", () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: "e2e/screenshots/chat-bubbles-sent.png" });
 
-    await openChat(b.page, userA.accountId);
+    await openChatFromMessages(b.page, userA.name);
     await expect(
       chatPage(b.page).getByRole("button", { name: "播放视频" }).last().locator("img"),
     ).toBeVisible();
@@ -303,7 +272,7 @@ test.describe("chatting", () => {
     await b.page.screenshot({ path: "e2e/screenshots/chat-bubbles-received.png" });
 
     await chatPage(b.page).getByRole("button", { name: "查看图片" }).last().click();
-    await expect(b.page.locator(".swiper-slide-active img")).toBeVisible();
+    await expect(b.page.locator(".image-preview .swiper-slide-active img")).toBeVisible();
     await b.page.waitForTimeout(400);
     await b.page.screenshot({ path: "e2e/screenshots/image-preview.png" });
     await b.page.getByRole("button", { name: "关闭" }).click();
