@@ -24,6 +24,31 @@ const userB = { mobile: "13800000003", accountId: "10003", name: "林晓雨" };
 const rowTime = /(\d{2}:\d{2}|星期.|\d{2}月\d{2}日)/;
 
 const unread = (row: ReturnType<typeof conversationRow>) => row.locator("[data-unread]");
+const pagedRows = (page: Page) => messagesTab(page).locator("[data-paged-row]");
+const total = 4 + manyConversationPeers.length;
+
+/** Scrolls the list to its last row, noting which conversation stood at each place on the way. */
+async function scrollToEnd(page: Page, count: number): Promise<Map<number, string>> {
+  const seen = new Map<number, string>();
+  const note = async () => {
+    for (const row of await pagedRows(page).all()) {
+      const id = await row.locator("[data-conversation]").getAttribute("data-conversation");
+      if (id !== null) seen.set(Number(await row.getAttribute("data-index")), id);
+    }
+  };
+  const last = messagesTab(page).locator(`[data-paged-row][data-index="${count - 1}"]`);
+  const box = await list(page).boundingBox();
+  if (box === null) throw new Error("no list");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 120 && !(await last.isVisible()); i++) {
+    await note();
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(120);
+  }
+  await expect(last).toBeVisible();
+  await note();
+  return seen;
+}
 const list = (page: Page) => messagesTab(page).locator("ion-content");
 
 test.describe("the messages tab", () => {
@@ -130,7 +155,6 @@ test.describe("the messages tab", () => {
   }) => {
     await browsing.signInWith(page, userA.mobile, "many-conversations");
     await openMessagesTab(page);
-    const total = 4 + manyConversationPeers.length;
     // The first page holds 50 rows: the default world's four, then the peers in their seeded order.
     const oldestLoaded = manyConversationPeers[45];
     if (!oldestLoaded) throw new Error("no such peer");
@@ -142,32 +166,35 @@ test.describe("the messages tab", () => {
     });
     await page.waitForTimeout(800);
 
-    const seen = new Map<number, string>();
-    const rows = messagesTab(page).locator("[data-paged-row]");
-    const last = messagesTab(page).locator(`[data-paged-row][data-index="${total - 1}"]`);
-    const box = await list(page).boundingBox();
-    if (box === null) throw new Error("no list");
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 120 && !(await last.isVisible()); i++) {
-      for (const row of await rows.all()) {
-        const index = Number(await row.getAttribute("data-index"));
-        const id = await row.locator("[data-conversation]").getAttribute("data-conversation");
-        if (id !== null) seen.set(index, id);
-      }
-      await page.mouse.wheel(0, 700);
-      await page.waitForTimeout(120);
-    }
-    await expect(last).toBeVisible();
-    for (const row of await rows.all()) {
-      const id = await row.locator("[data-conversation]").getAttribute("data-conversation");
-      if (id !== null) seen.set(Number(await row.getAttribute("data-index")), id);
-    }
+    const seen = await scrollToEnd(page, total);
     await page.waitForTimeout(800);
     await expect(messagesTab(page).locator(`[data-paged-row][data-index="${total}"]`)).toHaveCount(0);
     expect(seen.size).toBe(total);
     expect(new Set(seen.values()).size).toBe(total);
     // The row with the new message stayed where it was.
     expect(seen.get(49)).toBe(`LQ_${oldestLoaded.accountId}`);
-    expect(await rows.count()).toBeLessThan(30);
+    expect(await pagedRows(page).count()).toBeLessThan(30);
+  });
+
+  test("with the network cut mid-list the next page waits, and comes once it is back", async ({
+    page,
+    context,
+  }) => {
+    await browsing.signInWith(page, userA.mobile, "many-conversations");
+    await openMessagesTab(page);
+    await context.setOffline(true);
+    const box = await list(page).boundingBox();
+    if (box === null) throw new Error("no list");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 30; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(100);
+    }
+    await expect(messagesTab(page).locator("[role=progressbar]").last()).toBeInViewport();
+    await expect(pagedRows(page).last()).toHaveAttribute("data-index", "49");
+    await context.setOffline(false);
+    const seen = await scrollToEnd(page, total);
+    expect(new Set(seen.values()).size).toBe(seen.size);
+    expect(seen.get(total - 1)).toBe(`LQ_${manyConversationPeers.at(-1)?.accountId}`);
   });
 });
