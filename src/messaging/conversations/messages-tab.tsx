@@ -1,4 +1,3 @@
-import { IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { type QueryClient, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef } from "react";
 import { getMessageDataProvider, getTopBannerProvider } from "../../api";
@@ -8,6 +7,7 @@ import { ImConversationDeletedEvent, ImConversationUpdatedEvent, onEvent } from 
 import { PagedList, usePagingController } from "../../common/list/paged-list";
 import type { PagingController } from "../../common/list/paged-list-controller";
 import { useAppNavigation } from "../../common/navigation/navigation";
+import { TitledTabPage } from "../../common/tab-pages/titled-tab-page";
 import { logger } from "../../config/logger";
 import type { ImConversation } from "../../platform/im/types";
 import { accountIdOfImId } from "../im/im-ids";
@@ -115,12 +115,7 @@ export default function MessagesTab() {
   );
 
   return (
-    <div className={styles.root}>
-      <IonHeader className={styles.header}>
-        <IonToolbar className={styles.toolbar}>
-          <IonTitle className={styles.title}>消息</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <TitledTabPage title="消息">
       <PagedList
         controller={list}
         className={styles.list}
@@ -133,6 +128,6 @@ export default function MessagesTab() {
         emptyView={nothing}
         endView={nothing}
       />
-    </div>
+    </TitledTabPage>
   );
 }

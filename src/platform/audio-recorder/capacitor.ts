@@ -2,9 +2,8 @@
 
 import { Filesystem } from "@capacitor/filesystem";
 import { CapacitorAudioRecorder } from "@capgo/capacitor-audio-recorder";
+import { oneAtATime } from "./one-at-a-time";
 import type { AudioRecorderPort } from "./types";
-
-let current: Promise<string | null> | null = null;
 
 export const capacitorAudioRecorder: AudioRecorderPort = {
   async hasPermission() {
@@ -14,30 +13,18 @@ export const capacitorAudioRecorder: AudioRecorderPort = {
       return false;
     }
   },
-  async start(path, format) {
-    if (current !== null) throw new Error("a recording is running");
+  ...oneAtATime(
     // The plugin takes neither the channel count nor the voice processing: it records from the plain
     // microphone, unprocessed.
-    const starting = CapacitorAudioRecorder.startRecording({
-      bitRate: format.bitRate,
-      sampleRate: format.sampleRate,
-    }).then(() => path);
-    current = starting.catch(() => null);
-    try {
-      await starting;
-    } catch (error) {
-      current = null;
-      throw error;
-    }
-  },
-  async stop() {
-    const running = current;
-    current = null;
-    const path = running === null ? null : await running;
-    if (path === null) return null;
-    const { uri } = await CapacitorAudioRecorder.stopRecording();
-    if (!uri) return null;
-    await Filesystem.rename({ from: uri, to: path });
-    return path;
-  },
+    async (path, format) => {
+      await CapacitorAudioRecorder.startRecording({ bitRate: format.bitRate, sampleRate: format.sampleRate });
+      return path;
+    },
+    async (path) => {
+      const { uri } = await CapacitorAudioRecorder.stopRecording();
+      if (!uri) return null;
+      await Filesystem.rename({ from: uri, to: path });
+      return path;
+    },
+  ),
 };

@@ -1,6 +1,7 @@
 // The browser records through its MediaRecorder: AAC where it offers it, else its own format, and the file
 // says which by its bytes.
 import { temporaryFiles } from "../temporary-files";
+import { oneAtATime } from "./one-at-a-time";
 import type { AudioRecorderPort, RecordingFormat } from "./types";
 
 const aacTypes = ["audio/aac", "audio/mp4;codecs=mp4a.40.2", "audio/mp4"];
@@ -65,8 +66,6 @@ async function finish({ path, recorder, stream, chunks }: Recording): Promise<st
   return path;
 }
 
-let current: Promise<Recording | null> | null = null;
-
 export const webAudioRecorder: AudioRecorderPort = {
   async hasPermission() {
     if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === "undefined") return false;
@@ -77,21 +76,5 @@ export const webAudioRecorder: AudioRecorderPort = {
       return false;
     }
   },
-  async start(path, format) {
-    if (current !== null) throw new Error("a recording is running");
-    const starting = begin(path, format);
-    current = starting.catch(() => null);
-    try {
-      await starting;
-    } catch (error) {
-      current = null;
-      throw error;
-    }
-  },
-  async stop() {
-    const running = current;
-    current = null;
-    const recording = running === null ? null : await running;
-    return recording === null ? null : finish(recording);
-  },
+  ...oneAtATime(begin, finish),
 };
