@@ -11,7 +11,7 @@ const pureNodeTests = [
   "src/models/**/*.test.ts",
   "src/common/**/*.test.ts",
   "src/config/**/*.test.ts",
-  "src/platform/{device,image-cache,permissions,preferences,temporary-files}/**/*.test.ts",
+  "src/platform/{device,http,image-cache,permissions,preferences,temporary-files}/**/*.test.ts",
   "src/account/login/login-state.test.ts",
   "src/api/cipher.test.ts",
   "src/api/primitives.test.ts",
@@ -51,6 +51,9 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // No CORS headers, as many picture hosts send none: a test can reach the server under its other
+          // name (localhost for 127.0.0.1) as a host whose answers the page's fetch may not read.
+          server: { cors: false },
           test: {
             name: "browser",
             include: ["src/**/*.browser.test.tsx"],

@@ -1,15 +1,19 @@
 // Two signed-in users chatting, each in a browser context of their own, against the sandbox's IM service.
 import type { Page } from "@playwright/test";
+import {
+  badge,
+  bubbleRows,
+  bubbleText,
+  chatPage,
+  newPhone,
+  openChat,
+  sendText,
+  settled,
+  systemAccountId,
+  userA,
+  userB,
+} from "./chatting";
 import { expect, sandbox, signIn, test } from "./fixtures";
-import { chatPage, newPhone, openChatFromMessages, sendText, settled, tabBadge } from "./messaging";
-
-const userA = { mobile: "13800000001", accountId: "10001", name: "陈浩然" };
-const userB = { mobile: "13800000003", accountId: "10003", name: "林晓雨" };
-const systemAccount = "澜栖小助手";
-
-const badge = tabBadge;
-const bubbleText = (page: Page, text: string) =>
-  chatPage(page).locator("[data-chat-row]").getByText(text, { exact: true });
 
 /** A picture drawn in the page's own canvas, as a PNG file. */
 async function drawnPng(page: Page): Promise<Buffer> {
@@ -96,12 +100,12 @@ test.describe("chatting", () => {
     // B's seeded unread messages: two from A, one from 10006, one from the system account.
     await expect(badge(b.page)).toHaveText("4");
 
-    await openChatFromMessages(page, userB.name);
+    await openChat(page, userB.accountId);
     await sendText(page, "周六一起去看展吧");
     await expect(bubbleText(page, "周六一起去看展吧")).toBeVisible();
     await expect(badge(b.page)).toHaveText("5");
 
-    await openChatFromMessages(b.page, userA.name);
+    await openChat(b.page, userA.accountId);
     await expect(bubbleText(b.page, "周六一起去看展吧")).toBeVisible();
     // Opening the chat read A's three messages.
     await expect(badge(b.page)).toHaveText("2");
@@ -149,7 +153,7 @@ test.describe("chatting", () => {
     page,
   }) => {
     await signIn(page, userA.mobile);
-    await openChatFromMessages(page, userB.name);
+    await openChat(page, userB.accountId);
     const list = chatPage(page).locator("ion-content");
     const box = await list.boundingBox();
     if (box === null) throw new Error("no chat list");
@@ -205,9 +209,28 @@ test.describe("chatting", () => {
     await expect(badge(page)).toHaveText("5");
   });
 
+  test("a fast double tap on 发送 sends the message once", async ({ page }) => {
+    await signIn(page, userA.mobile);
+    await openChat(page, userB.accountId);
+    await chatPage(page).getByRole("textbox", { name: "消息" }).fill("只发一次");
+    const box = await chatPage(page).getByRole("button", { name: "发送" }).boundingBox();
+    if (box === null) throw new Error("no send button");
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
+    await expect(bubbleRows(page, "只发一次")).toHaveCount(1);
+    await expect(chatPage(page).getByRole("textbox", { name: "消息" })).toHaveValue("");
+    await page.waitForTimeout(1000);
+    await expect(bubbleRows(page, "只发一次")).toHaveCount(1);
+    await expect(page.getByText("请输入要发送的内容")).toHaveCount(0);
+    // What the service stored: the history of the next opening.
+    await page.goBack();
+    await openChat(page, userB.accountId);
+    await expect(bubbleRows(page, "只发一次")).toHaveCount(1);
+  });
+
   test("an empty message is refused with a toast; spaces alone are sent as they are", async ({ page }) => {
     await signIn(page, userA.mobile);
-    await openChatFromMessages(page, userB.name);
+    await openChat(page, userB.accountId);
     const field = chatPage(page).getByRole("textbox", { name: "消息" });
     await field.click();
     await field.press("Enter");
@@ -221,7 +244,7 @@ test.describe("chatting", () => {
 
   test("the system account's conversation is read-only and reads from the top", async ({ page }) => {
     await signIn(page, userA.mobile);
-    await openChatFromMessages(page, systemAccount);
+    await openChat(page, systemAccountId);
     const chat = chatPage(page);
     await expect(chat.getByRole("textbox", { name: "消息" })).toHaveCount(0);
     await expect(chat.getByRole("button", { name: "图片" })).toHaveCount(0);
@@ -240,7 +263,7 @@ test.describe("chatting", () => {
     const b = await newPhone(browser);
     await signIn(page, userA.mobile);
     await signIn(b.page, userB.mobile);
-    await openChatFromMessages(page, userB.name);
+    await openChat(page, userB.accountId);
     const from = { from: userB.accountId, to: userA.accountId };
     await sandbox.im.inject({
       ...from,
@@ -264,7 +287,7 @@ test.describe("chatting", () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: "e2e/screenshots/chat-bubbles-sent.png" });
 
-    await openChatFromMessages(b.page, userA.name);
+    await openChat(b.page, userA.accountId);
     await expect(
       chatPage(b.page).getByRole("button", { name: "播放视频" }).last().locator("img"),
     ).toBeVisible();

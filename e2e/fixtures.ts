@@ -10,13 +10,26 @@ export function readPreference(page: Page, key: string): Promise<string | null> 
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
-// biome-ignore lint/suspicious/noConfusingVoidType: an automatic fixture that hands its tests no value
-export const test = base.extend<{ sandbox: void }>({
+// biome-ignore lint/suspicious/noConfusingVoidType: automatic fixtures that hand their tests no value
+export const test = base.extend<{ sandbox: void; contentSecurityPolicy: void }>({
   sandbox: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
     async ({}, use) => {
       await sandbox.reset();
       await use();
+    },
+    { auto: true },
+  ],
+  // The app itself refuses untrusted addresses before the web view sees them: whatever the page's policy has
+  // to refuse is a fault, of the app or of the policy.
+  contentSecurityPolicy: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on("console", (message) => {
+        if (message.text().includes("Content Security Policy")) refused.push(message.text());
+      });
+      await use();
+      expect(refused).toEqual([]);
     },
     { auto: true },
   ],

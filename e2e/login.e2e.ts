@@ -189,6 +189,67 @@ test.describe("signing in", () => {
     await expect(carrierPage(page)).toBeVisible();
   });
 
+  test("a number of the wrong length is refused by the form itself, before any request", async ({ page }) => {
+    await openWithoutCarrier(page);
+    const toast = page.getByRole("status").filter({ hasText: "请输入正确的手机号" });
+    await page.getByRole("textbox", { name: "手机号" }).fill("1380000");
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    await expect(toast).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "e2e/screenshots/login-wrong-number.png" });
+    await expect(toast).toHaveCount(0);
+    await page.getByRole("checkbox", { name: /我已同意/ }).check();
+    await page.getByRole("textbox", { name: "验证码" }).fill("1234");
+    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await expect(toast).toBeVisible();
+
+    await sandbox.carrier({ available: true });
+    await page.reload();
+    await carrierPage(page).getByRole("button", { name: "手机号登录" }).click();
+    await page.getByRole("textbox", { name: "手机号" }).fill("1380000000");
+    await page.getByRole("checkbox", { name: /我已同意/ }).check();
+    await page.getByRole("button", { name: "验证并登录" }).click();
+    await expect(toast).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "验证码" })).toHaveCount(0);
+    for (const path of [
+      "/accounts/send-sms-code",
+      "/accounts/sms-code-login",
+      "/accounts/verify-mobile-login",
+    ])
+      expect(await requestCount(path)).toBe(0);
+  });
+
+  test("a fast double tap on 登录 signs in with one request", async ({ page }) => {
+    await openWithoutCarrier(page);
+    await page.getByRole("textbox", { name: "手机号" }).fill("13800000001");
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    await page.getByRole("textbox", { name: "验证码" }).fill(await sandbox.smsCode("13800000001"));
+    await page.getByRole("checkbox", { name: /我已同意/ }).check();
+    await page.getByRole("button", { name: "登录", exact: true }).dblclick();
+    await expectMainPage(page);
+    expect(await requestCount("/accounts/sms-code-login")).toBe(1);
+  });
+
+  test("a fast double tap on 验证并登录 verifies the number once", async ({ page }) => {
+    await consented(page);
+    await page.goto("/");
+    await carrierPage(page).getByRole("button", { name: "手机号登录" }).click();
+    await page.getByRole("textbox", { name: "手机号" }).fill("13800000001");
+    await page.getByRole("checkbox", { name: /我已同意/ }).check();
+    await page.getByRole("button", { name: "验证并登录" }).dblclick();
+    await expectMainPage(page);
+    expect(await requestCount("/accounts/verify-mobile-login")).toBe(1);
+  });
+
+  test("a fast double tap on the carrier page's button signs in with one request", async ({ page }) => {
+    await consented(page);
+    await page.goto("/");
+    await carrierPage(page).getByRole("checkbox").click();
+    await carrierPage(page).getByRole("button", { name: "本机号码一键登录" }).dblclick();
+    await expectMainPage(page);
+    expect(await requestCount("/accounts/one-click-login")).toBe(1);
+  });
+
   test("the agreement links open their pages in a sheet", async ({ page }) => {
     await openWithoutCarrier(page);
     await page.getByRole("button", { name: "《隐私协议》" }).click();

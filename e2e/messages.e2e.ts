@@ -3,23 +3,23 @@
 import type { Page } from "@playwright/test";
 import { manyConversationPeers } from "../sandbox/api/fixture";
 import * as browsing from "./browsing";
-import { expect, sandbox, signIn, test } from "./fixtures";
 import {
+  badge,
   chatPage,
   conversationRow,
   conversationRows,
   messagesTab,
   newPhone,
-  openChatFromMessages,
+  openChat,
   openMessagesTab,
   sendText,
   settled,
   slideLeft,
-  tabBadge,
-} from "./messaging";
+  userA,
+  userB,
+} from "./chatting";
+import { expect, sandbox, signIn, test } from "./fixtures";
 
-const userA = { mobile: "13800000001", accountId: "10001", name: "陈浩然" };
-const userB = { mobile: "13800000003", accountId: "10003", name: "林晓雨" };
 // Any time formatRelativeTime writes: today's clock, yesterday, a weekday or a date.
 const rowTime = /(\d{2}:\d{2}|星期.|\d{2}月\d{2}日)/;
 
@@ -59,7 +59,7 @@ test.describe("the messages tab", () => {
     const a = await newPhone(browser);
     await signIn(page, userB.mobile);
     await signIn(a.page, userA.mobile);
-    await expect(tabBadge(page)).toHaveText("4");
+    await expect(badge(page)).toHaveText("4");
     await openMessagesTab(page);
     await expect(page.getByRole("tab", { name: "消息" })).toHaveAttribute("aria-selected", "true");
     const rowA = conversationRow(page, userA.name);
@@ -78,17 +78,17 @@ test.describe("the messages tab", () => {
     const second = conversationRows(page).nth(1);
     await expect(second).toContainText("周末有空吗？");
     await expect(unread(second)).toHaveText("2");
-    await expect(tabBadge(page)).toHaveText("5");
+    await expect(badge(page)).toHaveText("5");
     await browsing.pullToRefresh(page, list(page));
     await expect(conversationRows(page).first()).toContainText("周末有空吗？");
     await expect(conversationRows(page).nth(1)).toContainText(userA.name);
 
     // A's message, sent from A's own chat, updates A's row on B's phone in place, and both badges.
-    await openChatFromMessages(a.page, userB.name);
+    await openChat(a.page, userB.accountId);
     await sendText(a.page, "今晚一起吃饭吧");
     await expect(conversationRows(page).nth(1)).toContainText("今晚一起吃饭吧");
     await expect(unread(conversationRows(page).nth(1))).toHaveText("3");
-    await expect(tabBadge(page)).toHaveText("6");
+    await expect(badge(page)).toHaveText("6");
 
     // A peer without a row comes in at the top, with the avatar and name the server gives for it.
     await sandbox.im.inject({ from: "10007", to: userB.accountId, kind: "text", fields: { text: "你好呀" } });
@@ -98,7 +98,7 @@ test.describe("the messages tab", () => {
     await expect(unread(newcomer)).toHaveText("1");
     await expect(newcomer.locator("img")).toBeVisible();
     await expect(conversationRows(page)).toHaveCount(4);
-    await expect(tabBadge(page)).toHaveText("7");
+    await expect(badge(page)).toHaveText("7");
 
     // Sliding A's row shows 删除; a fast double tap on it removes the row once and takes A's 3 off the badge.
     await slideLeft(page, rowA);
@@ -109,12 +109,12 @@ test.describe("the messages tab", () => {
     await remove.dblclick();
     await expect(rowA).toHaveCount(0);
     await expect(conversationRows(page)).toHaveCount(3);
-    await expect(tabBadge(page)).toHaveText("4");
+    await expect(badge(page)).toHaveText("4");
 
     // A row opens its chat, which reads it; the system back returns to the tab with its badge gone.
     await conversationRow(page, "赵雅婷").click();
     await expect(chatPage(page).getByText("你好呀", { exact: true })).toBeVisible();
-    await expect(tabBadge(page)).toHaveText("3");
+    await expect(badge(page)).toHaveText("3");
     await page.goBack();
     await expect(chatPage(page)).toBeHidden();
     await expect(page.getByRole("tab", { name: "消息" })).toHaveAttribute("aria-selected", "true");

@@ -1,4 +1,4 @@
-import { expect, readPreference, test } from "./fixtures";
+import { expect, readPreference, sandbox, test } from "./fixtures";
 
 test.describe("privacy start page", () => {
   test("a fresh start asks for consent; consent leads to the login page, and stays given", async ({
@@ -31,6 +31,17 @@ test.describe("privacy start page", () => {
 
     await page.goto("/");
     await expect(page).toHaveURL(/\/privacy-policy$/);
+  });
+
+  test("the page's policy lets pictures, media, frames and connections come from the sandbox", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    const sources = new Map(policy?.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]));
+    for (const directive of ["img-src", "media-src", "frame-src", "connect-src"])
+      expect(sources.get(directive)).toContain(sandbox.origin);
+    expect(sources.get("default-src")).toEqual(["'self'"]);
   });
 
   test("the start-up entries: a device id made once, the area text stored", async ({ page }) => {

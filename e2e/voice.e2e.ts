@@ -1,11 +1,8 @@
 // Voice messages between two phones, recorded from Chromium's fake microphone: hold to talk, release to
 // send, slide off or close to drop; the bubbles play one at a time.
 import type { Page } from "@playwright/test";
+import { chatPage, newPhone, openChat, settled, userA, userB } from "./chatting";
 import { expect, signIn, test } from "./fixtures";
-import { chatPage, newPhone, openChatFromMessages, settled } from "./messaging";
-
-const userA = { mobile: "13800000001", name: "陈浩然" };
-const userB = { mobile: "13800000003", name: "林晓雨" };
 
 const recordButton = (page: Page) => chatPage(page).getByRole("button", { name: "按住说话" });
 /** The voice bubbles of the open chat, oldest first. */
@@ -37,8 +34,8 @@ async function twoPhones(page: Page, browser: import("@playwright/test").Browser
   const b = await newPhone(browser);
   await signIn(page, userA.mobile);
   await signIn(b.page, userB.mobile);
-  await openChatFromMessages(page, userB.name);
-  await openChatFromMessages(b.page, userA.name);
+  await openChat(page, userB.accountId);
+  await openChat(b.page, userA.accountId);
   return b;
 }
 

@@ -40,12 +40,12 @@ export interface ImInjection {
   fields?: Record<string, string>;
 }
 
-/** The next `times` connections are refused, or sends fail, with `code` (the service's own when absent). */
-export interface ImFault {
-  kind: "refuse-connect" | "fail-send";
-  times?: number;
-  code?: number;
-}
+/**
+ * The next `times` connections are refused, or sends fail, with `code` (the service's own when absent);
+ * "drop" ends every open connection at once.
+ */
+export type ImFault =
+  { kind: "refuse-connect" | "fail-send"; times?: number; code?: number } | { kind: "drop" };
 
 export interface SandboxClient {
   readonly origin: string;
@@ -58,6 +58,8 @@ export interface SandboxClient {
   requests(path?: string): Promise<LoggedRequest[]>;
   /** Expires every token of that kind issued so far; resolves with how many sessions it touched. */
   expireTokens(kind: "access" | "refresh"): Promise<number>;
+  /** The server takes a new key pair (a reset restores the first): no secret agreed before verifies. */
+  rotateServerKey(): Promise<void>;
   /** Changes what the carrier reports for this phone; resolves with the whole state. */
   carrier(phone: Partial<CarrierPhone>): Promise<CarrierPhone>;
   im: {
@@ -98,6 +100,9 @@ export function sandboxClient(origin: string): SandboxClient {
     requests: (path) => control("GET", `requests${query("path", path)}`),
     expireTokens: async (kind) =>
       (await control<{ expired: number }>("POST", "tokens/expire", { kind })).expired,
+    rotateServerKey: async () => {
+      await control("POST", "server-key/rotate", {});
+    },
     carrier: (phone) => control("POST", "carrier", phone),
     im: {
       inject: (message) => control("POST", "im/inject", message),

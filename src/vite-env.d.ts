@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX_ORIGIN?: string;
   readonly VITE_API_HOST?: string;
   readonly VITE_WEB_PAGE_HOST?: string;
+  readonly VITE_STORAGE_MEDIA_HOST?: string;
+  readonly VITE_IM_MEDIA_HOST?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_APP_VERSION?: string;
 }

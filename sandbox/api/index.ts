@@ -19,6 +19,7 @@ import {
   forgetNonces,
   plainData,
   refusal,
+  rotateServerKeys,
   serverKeys,
   serverPublicKeyPath,
   spendNonce,
@@ -178,9 +179,19 @@ addControlRoute({
   },
 });
 
+addControlRoute({
+  method: "POST",
+  path: "/__sandbox/server-key/rotate",
+  handle(_body, _url, res) {
+    rotateServerKeys();
+    sendJson(res, 200, { ok: true });
+  },
+});
+
 // Every scenario starts from its seeded fixture; an unknown one is the default.
 onReset((scenario) => {
   resetWorld(scenario);
+  rotateServerKeys(true);
   clearFaults();
   clearRequests();
   forgetNonces();

@@ -16,11 +16,18 @@ export const timestampWindowMs = 5 * 60 * 1000;
 
 export const refusal = { code: 403, message: "请求校验失败", data: null } as const;
 
+let keyVersion = 1;
 let keyPair: ServerKeyPair | null = null;
 
 export function serverKeys(): ServerKeyPair {
-  keyPair ??= serverKeyPair("lanqi sandbox server key, version 1");
+  keyPair ??= serverKeyPair(`lanqi sandbox server key, version ${keyVersion}`);
   return keyPair;
+}
+
+/** A new key pair of the server's (back to the first one with `first`): every agreed secret stops verifying. */
+export function rotateServerKeys(first = false): void {
+  keyVersion = first ? 1 : keyVersion + 1;
+  keyPair = null;
 }
 
 // Nonce -> the timestamp it came with; one older than the window is refused by its timestamp anyway.

@@ -3,6 +3,8 @@
 //
 // Frames are JSON. The client sends {"id", "op", ...}; every request is answered {"id", "code", "data"}
 // (code 0: done). The service pushes {"push": "message", "message"} for each message that reaches a user.
+// A send may carry the client's own "clientId"; "settleSends" {"clientIds"} answers, for each, the message
+// stored for it, or null, and from then on refuses that send if it arrives late.
 import { randomBytes } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
@@ -93,6 +95,12 @@ function contentOf(c: Connection, message: Record<string, unknown>): Content | n
   return content;
 }
 
+/** A send's own id, given by the client: null when it gave none, undefined when it is not one. */
+function clientIdOf(value: unknown): string | null | undefined {
+  if (value === undefined || value === null) return null;
+  return typeof value === "string" && /^[A-Za-z0-9-]{1,64}$/.test(value) ? value : undefined;
+}
+
 type Request = Record<string, unknown> & { id: number; op: string };
 
 function answer(c: Connection, req: Request): { code: number; data?: unknown } {
@@ -139,12 +147,28 @@ function answer(c: Connection, req: Request): { code: number; data?: unknown } {
           : {};
       const to = peerOf(message.targetId);
       const content = contentOf(c, message);
-      if (to === null || content === null) return { code: imCodes.invalidRequest };
+      const clientId = clientIdOf(req.clientId);
+      if (to === null || content === null || clientId === undefined) return { code: imCodes.invalidRequest };
+      const known = clientId === null ? undefined : world.sendOf(me, clientId);
+      // A send given up before it arrived is never stored; one that arrives twice is stored once.
+      if (known === "given up") return { code: imCodes.sendFailed };
+      if (known) return { code: imCodes.ok, data: messageView(me, known, c.origin) };
       const fault = world.takeFault("fail-send");
       if (fault) return { code: fault.code };
       const stored = world.store(me, to, content);
+      if (clientId !== null) world.recordSend(me, clientId, stored);
       deliver(stored, c);
       return { code: imCodes.ok, data: messageView(me, stored, c.origin) };
+    }
+    case "settleSends": {
+      const ids = Array.isArray(req.clientIds) ? req.clientIds.slice(0, 1000) : [];
+      const settled = ids.flatMap((raw) => {
+        const clientId = clientIdOf(raw);
+        if (typeof clientId !== "string") return [];
+        const stored = world.settleSend(me, clientId);
+        return [{ clientId, message: stored && messageView(me, stored, c.origin) }];
+      });
+      return { code: imCodes.ok, data: settled };
     }
     default:
       return { code: imCodes.invalidRequest };
@@ -308,14 +332,22 @@ addControlRoute({
 });
 
 // {"kind": "refuse-connect" | "fail-send", "times": 1, "code"}: the next connects or sends fail.
+// {"kind": "drop"}: every open connection ends now, as when the service restarts.
 addControlRoute({
   method: "POST",
   path: "/__sandbox/im/faults",
   handle(body, _url, res) {
     const b = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
+    if (b.kind === "drop") {
+      for (const c of connections) c.socket.close(1012, "restarting");
+      sendJson(res, 200, { ok: true });
+      return;
+    }
     const times = b.times === undefined ? 1 : b.times;
     if ((b.kind !== "refuse-connect" && b.kind !== "fail-send") || typeof times !== "number" || times < 1) {
-      sendJson(res, 400, { error: 'expected {"kind": "refuse-connect" | "fail-send", "times"?, "code"?}' });
+      sendJson(res, 400, {
+        error: 'expected {"kind": "refuse-connect" | "fail-send", "times"?, "code"?} or {"kind": "drop"}',
+      });
       return;
     }
     const fallback = b.kind === "refuse-connect" ? imCodes.connectRefused : imCodes.sendFailed;

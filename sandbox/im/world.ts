@@ -79,6 +79,8 @@ export class ImWorld {
   private readonly views = new Map<string, Map<string, ConversationState>>();
   readonly media = new Map<string, StoredMedia>();
   readonly faults: ImFault[] = [];
+  // Each user's sends by the id their client gave them: the message stored, or given up by the client.
+  private readonly sends = new Map<string, StoredMessage | "given up">();
   private uid = 0;
   private lastTime = 0;
 
@@ -168,6 +170,23 @@ export class ImWorld {
       state.removed = true;
       state.unreadCount = 0;
     }
+  }
+
+  sendOf(sender: string, clientId: string): StoredMessage | "given up" | undefined {
+    return this.sends.get(`${sender}|${clientId}`);
+  }
+
+  recordSend(sender: string, clientId: string, message: StoredMessage): void {
+    this.sends.set(`${sender}|${clientId}`, message);
+  }
+
+  /** The message stored for that send; when there is none, the send is given up and will never be stored. */
+  settleSend(sender: string, clientId: string): StoredMessage | null {
+    const key = `${sender}|${clientId}`;
+    const known = this.sends.get(key);
+    if (known && known !== "given up") return known;
+    this.sends.set(key, "given up");
+    return null;
   }
 
   takeFault(kind: ImFault["kind"]): ImFault | null {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { open, seal } from "../../sandbox/api/crypto";
 import { storeKeys } from "../config/store-keys";
+import { base64Decode, base64Encode } from "../platform/base64";
 import { freshStore } from "../test-support/api";
-import { base64Decode, base64Encode } from "./base64";
 import { decryptData, encryptData } from "./cipher";
 import { aesGcmSeal } from "./primitives";
 

@@ -2,8 +2,8 @@
 // Base64(nonce ‖ ciphertext ‖ tag). The secret keys the cipher directly; no derivation step.
 
 import { storeKeys } from "../config/store-keys";
+import { base64Decode, base64Encode } from "../platform/base64";
 import { appStore } from "../platform/preferences/store";
-import { base64Decode, base64Encode } from "./base64";
 import {
   aesGcmOpen,
   aesGcmSeal,

@@ -1,5 +1,7 @@
-import { createHmac } from "node:crypto";
+import { createHmac, randomBytes } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { sharedSecretWith } from "../../sandbox/api/crypto";
+import { serverKeys } from "../../sandbox/api/protocol";
 import { LogoutEvent, onEvent } from "../common/event-bus";
 import { overlaySnapshot, subscribeOverlays } from "../common/feedback/overlay-store";
 import { showToast } from "../common/feedback/toast";
@@ -9,9 +11,16 @@ import { readAny } from "../models";
 import type { HttpPort } from "../platform/http";
 import { webHttp } from "../platform/http/web";
 import type { AppStore } from "../platform/preferences/store";
-import { connectedClient, sandbox, signIn } from "../test-support/api";
+import { connectedClient, freshStore, sandbox, signIn } from "../test-support/api";
 import { encryptData } from "./cipher";
-import { getMyBlacklist, getMySimpleInfo, sendSmsCode } from "./endpoints/accounts";
+import {
+  getAccountDetail,
+  getMyBlacklist,
+  getMySimpleInfo,
+  sendSmsCode,
+  verifyMobileLogin,
+} from "./endpoints/accounts";
+import { fetchServerPublicKeyOnConnect } from "./key-exchange";
 import {
   apiRequest,
   apiRequestWithLoading,
@@ -28,6 +37,8 @@ vi.mock("../common/feedback/toast", () => ({ showToast: vi.fn() }));
 
 const infoPath = "/accounts/get-my-simple-info";
 const refreshPath = "/accounts/refresh-token";
+const keyPath = "/accounts/get-server-public-key";
+const blacklistPath = "/accounts/get-my-blacklist";
 let store: AppStore;
 let logouts = 0;
 
@@ -182,6 +193,7 @@ describe("the HTTP client", () => {
   function countingPort() {
     const counts = { sent: 0, answered: 0 };
     const port: HttpPort = {
+      get: webHttp.get,
       async post(...args) {
         counts.sent += 1;
         const answer = await webHttp.post(...args);
@@ -319,6 +331,149 @@ describe("the status rules", () => {
   });
 });
 
+describe("a sign-out", () => {
+  /** What the main page does on the logout event: both tokens go. */
+  function removeTokensOnLogout(): () => void {
+    const listening = onEvent(LogoutEvent).listen(() => {
+      void store.remove(storeKeys.accessToken).then(() => store.remove(storeKeys.refreshToken));
+    });
+    return () => listening.cancel();
+  }
+
+  const whoRemovesTokens = [
+    { tokens: "removed by the main page", mainPage: true },
+    { tokens: "still stored", mainPage: false },
+  ];
+
+  it.each(whoRemovesTokens)(
+    "by a refused refresh replays none of the requests that waited for it (tokens $tokens)",
+    async ({ mainPage }) => {
+      await signIn();
+      const stop = mainPage ? removeTokensOnLogout() : () => {};
+      await sandbox.expireTokens("access");
+      await sandbox.expireTokens("refresh");
+      const results = await Promise.all([getMySimpleInfo(), getMySimpleInfo(), getMyBlacklist()]);
+      stop();
+      expect(results).toEqual([null, null, null]);
+      expect(await sends(refreshPath)).toBe(1);
+      expect(await sends(infoPath)).toBe(2);
+      expect(await sends(blacklistPath)).toBe(1);
+      expect(logouts).toBe(1);
+    },
+  );
+
+  it.each(whoRemovesTokens)(
+    "by code 60001 while a refresh runs drops the refreshed pair and replays nothing (tokens $tokens)",
+    async ({ mainPage }) => {
+      await signIn();
+      const oldToken = store.getText(storeKeys.accessToken);
+      const stop = mainPage ? removeTokensOnLogout() : () => {};
+      await sandbox.expireTokens("access");
+      await sandbox.fault({ path: refreshPath, kind: "hold", ms: 300 });
+      const waiting = Promise.all([getMySimpleInfo(), getMyBlacklist()]);
+      await vi.waitFor(async () => expect(await sends(refreshPath)).toBe(1));
+      await sandbox.fault({ path: "/accounts/get-account-detail", kind: "code", code: 60001 });
+      expect(await getAccountDetail("10003")).toBeNull();
+      expect(await waiting).toEqual([null, null]);
+      expect(await sends(infoPath)).toBe(1);
+      expect(await sends(blacklistPath)).toBe(1);
+      expect(store.getText(storeKeys.accessToken)).toBe(mainPage ? undefined : oldToken);
+
+      // Nothing later carries the ended session's token, or refreshes it.
+      expect(await getMySimpleInfo()).toBeNull();
+      stop();
+      const [, later] = await sandbox.requests(infoPath);
+      expect(later?.headers).not.toHaveProperty("authorization");
+      expect(await sends(refreshPath)).toBe(1);
+      expect(logouts).toBe(1);
+    },
+  );
+
+  it.each([
+    { state: "signed out", removed: [storeKeys.accessToken, storeKeys.refreshToken], logout: 0 },
+    { state: "holding no refresh token", removed: [storeKeys.refreshToken], logout: 1 },
+  ])("sends no refresh for a 401 while $state", async ({ removed, logout }) => {
+    await signIn();
+    await sandbox.expireTokens("access");
+    for (const key of removed) await store.remove(key);
+    expect(await getMySimpleInfo()).toBeNull();
+    await settle();
+    expect(await sends(refreshPath)).toBe(0);
+    expect(logouts).toBe(logout);
+  });
+});
+
+describe("the key agreement before a request", () => {
+  /** The secret the server derives for the stored client key must be the stored one. */
+  function expectMatchingPair(): void {
+    const secret = store.getText(storeKeys.sharedSecret);
+    const client = store.getText(storeKeys.clientPublicKey) ?? "";
+    expect(secret).toHaveLength(44);
+    expect(sharedSecretWith(serverKeys(), client)?.toString("base64")).toBe(secret);
+  }
+
+  /** A first start whose agreement failed, with the network up all along. */
+  async function failedFirstAgreement(times: number): Promise<void> {
+    store = await freshStore();
+    await sandbox.fault({ path: keyPath, kind: "code", code: 50000, times });
+    await fetchServerPublicKeyOnConnect("wifi");
+    expect(store.getText(storeKeys.sharedSecret)).toBeUndefined();
+  }
+
+  it("runs again before the next request when it failed while the network stayed up", async () => {
+    await failedFirstAgreement(1);
+    expect(await sendSmsCode("13800000001")).not.toBeNull();
+    expect(await sends(keyPath)).toBe(3);
+    expect(await sends("/accounts/send-sms-code")).toBe(1);
+    expectMatchingPair();
+  });
+
+  it("tries once for the requests of the moment while it keeps failing, and sends none of them", async () => {
+    await failedFirstAgreement(3);
+    const results = await Promise.all([
+      sendSmsCode("13800000001"),
+      verifyMobileLogin("13800000001", "token"),
+      getMySimpleInfo(),
+    ]);
+    expect(results).toEqual([null, null, null]);
+    expect(await sends(keyPath)).toBe(3);
+    expect(await sends("/accounts/send-sms-code")).toBe(0);
+    expect(await sendSmsCode("13800000001")).toBeNull();
+    expect(await sends(keyPath)).toBe(4);
+    expect(await sendSmsCode("13800000001")).not.toBeNull();
+    expect(await sends(keyPath)).toBe(5);
+  });
+
+  it.each([
+    [
+      "no longer verifies the stored secret",
+      () => store.setText(storeKeys.sharedSecret, randomBytes(32).toString("base64")),
+    ],
+    ["has taken a new key of its own", () => sandbox.rotateServerKey()],
+  ])("agrees anew and sends each refused request once more when the server %s", async (_, change) => {
+    await signIn();
+    await change();
+    const results = await Promise.all([getMySimpleInfo(), getMySimpleInfo(), getMyBlacklist()]);
+    expect(results.map((r) => r?.code)).toEqual([200, 200, 200]);
+    expect(await sends(keyPath)).toBe(2);
+    expect(await sends(infoPath)).toBe(4);
+    expect(await sends(blacklistPath)).toBe(2);
+    expectMatchingPair();
+  });
+
+  it("sends a refused request once more at most, and the next request tries the agreement again", async () => {
+    await signIn();
+    await sandbox.rotateServerKey();
+    await sandbox.fault({ path: keyPath, kind: "code", code: 50000 });
+    expect(await getMySimpleInfo()).toBeNull();
+    expect(await sends(infoPath)).toBe(1);
+    expect(await sends(keyPath)).toBe(2);
+    expect((await getMySimpleInfo())?.data.accountId).toBe("10001");
+    expect(await sends(keyPath)).toBe(3);
+    expect(await sends(infoPath)).toBe(3);
+  });
+});
+
 describe("the log", () => {
   it("masks Authorization in the request line and gives only code and message for the answer", async () => {
     await signIn();
@@ -375,7 +530,8 @@ describe("apiRequestWithLoading", () => {
 
   it("never shows the overlay for a call that ended before the frame", async () => {
     const overlay = loadingShown();
-    await store.remove(storeKeys.sharedSecret);
+    // A secret that is not 32 bytes fails the call before anything is sent.
+    await store.setText(storeKeys.sharedSecret, Buffer.alloc(16).toString("base64"));
     expect(await apiRequestWithLoading(infoPath, readAny)).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 50));
     overlay.detach();

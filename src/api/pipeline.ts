@@ -7,12 +7,13 @@ import { runAfterFrame } from "../common/frame";
 import { errorText, logger, stackText } from "../config/logger";
 import { apiOrigin, appChannel } from "../config/settings";
 import { storeKeys } from "../config/store-keys";
-import { ApiResp, type Converter, type JsonValue, LoginToken, readAny, typeNameOf } from "../models";
+import { ApiResp, type Converter, type JsonValue, LoginToken, readAny } from "../models";
 import { readPackageInfo } from "../platform/app-shell";
+import { base64Encode } from "../platform/base64";
 import { type HttpAnswer, type HttpPort, httpClient } from "../platform/http";
 import { appStore } from "../platform/preferences/store";
-import { base64Encode } from "./base64";
 import { decryptData, encryptData, readSharedSecret } from "./cipher";
+import { ensureKeys, renewKeys } from "./key-exchange";
 import { hmacSha256, randomBytes } from "./primitives";
 
 export const serverPublicKeyPath = "/accounts/get-server-public-key";
@@ -56,6 +57,7 @@ function abortableDelay(ms: number, signal: AbortSignal): Promise<void> {
 /** Resends on HTTP 500 only; a connection failure is not retried. The fourth answer is used whatever it is. */
 export function retryingClient(port: HttpPort): HttpPort {
   return {
+    get: (url) => port.get(url),
     async post(url, body, headers, signal) {
       for (let resend = 0; ; resend++) {
         const answer = await port.post(url, body, headers, signal);
@@ -116,8 +118,8 @@ export async function signRequest(
 export async function buildRequestHeaders(uri: string, x: string): Promise<Record<string, string>> {
   const store = appStore();
   const headers: Record<string, string> = { "Content-Type": "application/json;charset=utf-8" };
-  const token = store.getText(storeKeys.accessToken);
-  if (token !== undefined && token !== "") headers.Authorization = `Bearer ${token}`;
+  const token = sessionToken();
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
   const packageInfo = await readPackageInfo();
   headers["X-App-PkgName"] = packageInfo.packageName;
   headers["X-App-Version"] = packageInfo.version;
@@ -171,12 +173,17 @@ export function decodeAnswer(answer: HttpAnswer): string {
   return new TextDecoder("utf-8", { fatal: true }).decode(answer.body);
 }
 
-/** One POST with every resend inside one time-out; the answer's text. */
+interface PostAnswer {
+  status: number;
+  text: string;
+}
+
+/** One POST with every resend inside one time-out; the answer's HTTP status and text. */
 async function post(
   uri: string,
   bodyText: string,
   headers: Readonly<Record<string, string>>,
-): Promise<string> {
+): Promise<PostAnswer> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -191,7 +198,7 @@ async function post(
       apiHttpClient.post(uri, bodyText, headers, controller.signal),
       timeout,
     ]);
-    return decodeAnswer(answer);
+    return { status: answer.status, text: decodeAnswer(answer) };
   } finally {
     clearTimeout(timer);
   }
@@ -210,12 +217,27 @@ function statusFields(responseText: string): StatusFields {
   return { code: Object.hasOwn(fields, "code") ? fields.code : 200, message: fields.message };
 }
 
-/** The toasts and the logout of codes 400 and 60000 to 69999. */
-function applyMessageRules({ code, message }: StatusFields): void {
+// The access token of the session the server ended (code 60001, or a refresh refused). Until the logout's
+// listener removes it from the store, no request carries it, refreshes it or is replayed with it.
+let endedToken: string | undefined;
+
+/** The stored access token, unless there is none or its session has ended. */
+function sessionToken(): string | undefined {
+  const token = appStore().getText(storeKeys.accessToken);
+  return token === undefined || token === "" || token === endedToken ? undefined : token;
+}
+
+function endSession(token: string | undefined): void {
+  if (token !== undefined) endedToken = token;
+  fireEvent(new LogoutEvent());
+}
+
+/** The toasts and the logout of codes 400 and 60000 to 69999; `token` is the one the request carried. */
+function applyMessageRules({ code, message }: StatusFields, token: string | undefined): void {
   if (typeof code !== "number") return;
   if (code === 400 || (code >= 60000 && code <= 69999)) {
     showToast(typeof message === "string" ? message : "ok");
-    if (code === 60001) fireEvent(new LogoutEvent());
+    if (code === 60001) endSession(token);
   }
 }
 
@@ -238,12 +260,20 @@ export function releaseRefreshLock(): void {
   else refreshLocked = false;
 }
 
+/**
+ * Without a refresh token nothing can renew the session: it ends as a refused refresh would end it, with no
+ * request. A pair that arrives after the session ended is dropped, so that a sign-out stays one.
+ */
 export async function refreshAccessToken(): Promise<boolean> {
   const store = appStore();
-  const resp = await apiRequest(refreshTokenPath, LoginToken.fromJson, {
-    refreshToken: store.getText(storeKeys.refreshToken) ?? null,
-  });
-  if (resp === null) return false;
+  const failed = sessionToken();
+  const refreshToken = store.getText(storeKeys.refreshToken);
+  if (refreshToken === undefined || refreshToken === "") {
+    endSession(failed);
+    return false;
+  }
+  const resp = await apiRequest(refreshTokenPath, LoginToken.fromJson, { refreshToken });
+  if (resp === null || sessionToken() !== failed) return false;
   await store.setText(storeKeys.accessToken, resp.data.accessToken);
   await store.setText(storeKeys.refreshToken, resp.data.refreshToken);
   return true;
@@ -258,36 +288,62 @@ export async function handleApiStatus(
   uri: string,
   requestBodyText: string,
   responseText: string,
-  failedToken: string | undefined = appStore().getText(storeKeys.accessToken),
+  failedToken: string | undefined = sessionToken(),
 ): Promise<string> {
   const status = statusFields(responseText);
   if (status.code !== 401) {
-    applyMessageRules(status);
+    applyMessageRules(status, failedToken);
     return responseText;
   }
   if (uriPath(uri).includes(refreshTokenPath)) {
-    fireEvent(new LogoutEvent());
+    endSession(failedToken);
     return responseText;
   }
-  const store = appStore();
+  // A request sent without a session has none to refresh.
+  if (failedToken === undefined) return responseText;
   await acquireRefreshLock();
   try {
-    const refreshed =
-      store.getText(storeKeys.accessToken) === failedToken ? await refreshAccessToken() : true;
+    const current = sessionToken();
+    // Signed out while this request waited: it is not sent again, with or without a token.
+    if (current === undefined) return responseText;
+    const refreshed = current === failedToken ? await refreshAccessToken() : true;
     if (!refreshed) return responseText;
     const x = (JSON.parse(requestBodyText) as { data: string }).data;
     const headers = await buildRequestHeaders(uri, x);
     logRequest(uri, requestBodyText, headers);
-    const replayText = await post(uri, requestBodyText, headers);
+    const replay = await post(uri, requestBodyText, headers);
     // The replay's own 401 is not refreshed again: that would wait for the lock this call holds.
-    applyMessageRules(statusFields(replayText));
-    return replayText;
+    applyMessageRules(statusFields(replay.text), sessionToken());
+    return replay.text;
   } catch (error) {
     logger.error(`刷新token重放请求出错了: ${errorText(error)}, \n ${stackText(error)}`);
     return responseText;
   } finally {
     releaseRefreshLock();
   }
+}
+
+interface Sent {
+  bodyText: string;
+  /** The access token and the client key the request carried. */
+  token: string | undefined;
+  key: string | undefined;
+  answer: PostAnswer;
+}
+
+/** Encrypts (unless plain), signs, logs and posts one request. */
+async function send(uri: string, json: string, plain: boolean): Promise<Sent> {
+  const x = plain ? json : await encryptData(json);
+  const bodyText = JSON.stringify({ data: x });
+  const token = sessionToken();
+  const headers = await buildRequestHeaders(uri, x);
+  logRequest(uri, bodyText, headers);
+  return { bodyText, token, key: headers["X-Ca-Key"], answer: await post(uri, bodyText, headers) };
+}
+
+/** The server's answer to a request whose key, signature or ciphertext it could not verify. */
+function isKeyRefusal(answer: PostAnswer): boolean {
+  return answer.status === 403 && statusFields(answer.text).code === 403;
 }
 
 async function parseApiResponse<T>(
@@ -303,7 +359,7 @@ async function parseApiResponse<T>(
     if (typeof data !== "string") throw new Error("the answer's data is not encrypted text");
     data = await decryptData(data);
   }
-  return ApiResp.create({ code: raw.code, data: convert(data), message: raw.message }, typeNameOf(convert));
+  return ApiResp.converted({ code: raw.code, data: convert(data), message: raw.message }, convert);
 }
 
 /** Never throws: every failure is logged and yields null, as does a code other than 200. */
@@ -315,13 +371,13 @@ export async function apiRequest<T>(
   try {
     const uri = buildUri(path);
     const json = JSON.stringify(data);
-    const x = isPlainUri(uri) ? json : await encryptData(json);
-    const bodyText = JSON.stringify({ data: x });
-    const sentToken = appStore().getText(storeKeys.accessToken);
-    const headers = await buildRequestHeaders(uri, x);
-    logRequest(uri, bodyText, headers);
-    const responseText = await post(uri, bodyText, headers);
-    const finalText = await handleApiStatus(uri, bodyText, responseText, sentToken);
+    const plain = isPlainUri(uri);
+    if (!plain) await ensureKeys();
+    let sent = await send(uri, json, plain);
+    // Refused before any work: the server no longer takes the stored pair. A new one, then one more send.
+    if (!plain && isKeyRefusal(sent.answer) && sent.key !== undefined && (await renewKeys(sent.key)))
+      sent = await send(uri, json, plain);
+    const finalText = await handleApiStatus(uri, sent.bodyText, sent.answer.text, sent.token);
     return await parseApiResponse(uri, finalText, convert);
   } catch (error) {
     logger.error(`出错了: ${errorText(error)}, \n${stackText(error)}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { base64Decode, base64Encode } from "./base64";
+import { base64Decode, base64Encode } from "../platform/base64";
 import { aesGcmOpen, aesGcmSeal, hmacSha256, x25519PublicKey, x25519SharedSecret } from "./primitives";
 
 const hex = (text: string) => Uint8Array.from(Buffer.from(text.replace(/\s/g, ""), "hex"));

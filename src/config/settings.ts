@@ -1,17 +1,21 @@
 // Compiled-in settings. Each reads the build's environment and falls back to the shipped value.
+import { hostsOf, imServiceUrlOf, urlTrust } from "./hosts";
+
 const env = import.meta.env;
 
 function setting(value: string | undefined, shipped: string): string {
   return value !== undefined && value !== "" ? value : shipped;
 }
 
-/** The sandbox build's local origin; null in a real build. */
-export const sandboxOrigin: string | null = env.VITE_SANDBOX_ORIGIN ? env.VITE_SANDBOX_ORIGIN : null;
+const hosts = hostsOf(env);
 
-export const apiHost = setting(env.VITE_API_HOST, "api.lanqi.cn");
+/** The sandbox build's local origin; null in a real build. */
+export const sandboxOrigin: string | null = hosts.sandboxOrigin;
+
+export const apiHost = hosts.apiHost;
 export const apiOrigin = sandboxOrigin ?? `https://${apiHost}`;
 
-export const webPageHost = setting(env.VITE_WEB_PAGE_HOST, "www.lanqi.cn");
+export const webPageHost = hosts.webPageHost;
 export const webPageOrigin = sandboxOrigin ?? `https://${webPageHost}`;
 
 export const appId = setting(env.VITE_APP_ID, "cn.lanqi.app");
@@ -38,18 +42,11 @@ export function webPageUrl(page: string): string {
 }
 
 /**
- * Outside addresses are loaded or opened only over https:, or from the sandbox's own origin in its build.
+ * An outside address is loaded or opened only over https: on one of the configured hosts (API, web pages, the
+ * object storage's and the IM service's media), or from the sandbox's own origin in its build; index.html's
+ * Content-Security-Policy allows the same origins.
  */
-export function isTrustedUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === "https:") return true;
-  return sandboxOrigin !== null && parsed.origin === new URL(sandboxOrigin).origin;
-}
+export const isTrustedUrl: (url: string) => boolean = urlTrust(hosts);
 
 /** The service's own account: its conversation is read-only. */
 export const systemAccountId = setting(env.VITE_SYSTEM_ACCOUNT_ID, "10000");
@@ -63,6 +60,4 @@ export const imPushCredentials = {
 } as const;
 
 /** The IM service the web IM layer speaks to: the sandbox's own in its build, none in a real one. */
-export const imServiceUrl: string | null = sandboxOrigin
-  ? `${sandboxOrigin.replace(/^http/, "ws")}/im`
-  : null;
+export const imServiceUrl: string | null = imServiceUrlOf(hosts);

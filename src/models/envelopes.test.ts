@@ -13,6 +13,7 @@ import {
   RecordReadError,
   readAny,
   readReplies,
+  readSecretText,
   readText,
 } from "./index";
 
@@ -55,6 +56,16 @@ describe("ApiResp", () => {
     ["an answer that is not an object", [], "ApiResp: expected an object"],
   ])("fails on %s", (_name, json, message) => {
     expect(readFailure(() => ApiResp.fromJson(json, readAny))).toBe(message);
+  });
+
+  it("masks a secret text payload in its text form, and only there", () => {
+    const token = ApiResp.fromJson({ code: 200, data: "upload-token-abc" }, readSecretText);
+    expect(token.data).toBe("upload-token-abc");
+    expect(String(token)).toBe("ApiResp<String>(code: 200, data: ***, message: ok)");
+    expect(String(token.copyWith({ code: 201 }))).not.toContain("upload-token-abc");
+    const plain = ApiResp.fromJson({ code: 200, data: "upload-token-abc" }, readText);
+    expect(token.equals(plain)).toBe(true);
+    expect(String(plain)).toBe("ApiResp<String>(code: 200, data: upload-token-abc, message: ok)");
   });
 
   it("fails when a record reader meets empty or foreign data", () => {

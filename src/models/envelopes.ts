@@ -30,6 +30,12 @@ export const readText: Converter<string> = Object.assign(
   { typeName: "String" },
 );
 
+/** The text converter for a secret (an upload token): envelopes that hold it print "***" in its place. */
+export const readSecretText: Converter<string> = Object.assign((data: unknown) => readText(data), {
+  typeName: "String",
+  masked: true,
+});
+
 function readOptional<V>(
   json: JsonObject,
   key: string,
@@ -74,6 +80,8 @@ export class ApiResp<T> extends RecordBase {
     init: ApiRespInit<T>,
     /** The payload's name; envelopes of different payload types are never equal. */
     readonly typeName: string,
+    /** The payload is a secret, kept out of the text form. */
+    private readonly masked = false,
   ) {
     super();
     this.code = init.code ?? 200;
@@ -86,6 +94,11 @@ export class ApiResp<T> extends RecordBase {
     return new ApiResp(init, typeName);
   }
 
+  /** An envelope of what `convert` read: named, and masked when the converter reads a secret. */
+  static converted<T>(init: ApiRespInit<T>, convert: Converter<T>): ApiResp<T> {
+    return new ApiResp(init, typeNameOf(convert), convert.masked === true);
+  }
+
   /** Throws RecordReadError; the converter also sees an absent data (as null). */
   static fromJson<T>(json: unknown, convertData: Converter<T>): ApiResp<T> {
     const ctx: ReadContext = { record: "ApiResp", path: [] };
@@ -93,7 +106,7 @@ export class ApiResp<T> extends RecordBase {
     const code = readOptional(object, "code", kind.int.read, ctx);
     const data = convertData(ownValue(object, "data") ?? null);
     const message = readOptional(object, "message", kind.text.read, ctx);
-    return new ApiResp({ code, data, message }, typeNameOf(convertData));
+    return ApiResp.converted({ code, data, message }, convertData);
   }
 
   copyWith(patch: Partial<ApiRespInit<T>>): ApiResp<T> {
@@ -104,6 +117,7 @@ export class ApiResp<T> extends RecordBase {
         message: patch.message ?? this.message,
       },
       this.typeName,
+      this.masked,
     );
   }
 
@@ -122,7 +136,8 @@ export class ApiResp<T> extends RecordBase {
   }
 
   override toString(): string {
-    return `ApiResp<${this.typeName}>(code: ${this.code}, data: ${deepText(this.data)}, message: ${this.message})`;
+    const data = this.masked ? "***" : deepText(this.data);
+    return `ApiResp<${this.typeName}>(code: ${this.code}, data: ${data}, message: ${this.message})`;
   }
 }
 

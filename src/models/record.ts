@@ -531,8 +531,11 @@ export interface RecordMethods<N extends string, Fs extends Fields> {
 
 export type RecordInstance<N extends string, Fs extends Fields> = ValuesOf<Fs> & RecordMethods<N, Fs>;
 
-/** A reader that also names what it reads, for the text form of the generic envelopes. */
-export type Converter<T> = ((data: unknown) => T) & { readonly typeName?: string };
+/**
+ * A reader that also names what it reads, for the text form of the generic envelopes; a `masked` one reads a
+ * secret, which the envelope's text form shows as "***".
+ */
+export type Converter<T> = ((data: unknown) => T) & { readonly typeName?: string; readonly masked?: boolean };
 
 export interface RecordClass<N extends string, Fs extends Fields> {
   readonly recordName: N;

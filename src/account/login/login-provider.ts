@@ -5,7 +5,14 @@ import { showToast } from "../../common/feedback/toast";
 import { logger } from "../../config/logger";
 import { carrierAppKey, carrierChannel } from "../../config/settings";
 import { type CarrierLoginPort, type CarrierTokenAnswer, carrierCodes } from "../../platform/carrier-login";
-import { countdownSeconds, LoginState, type LoginStateFields, withoutBlanks } from "./login-state";
+import {
+  countdownSeconds,
+  isWholeMobile,
+  LoginState,
+  type LoginStateFields,
+  withoutBlanks,
+  wrongMobile,
+} from "./login-state";
 
 export type LoginValue =
   | { readonly status: "loading" }
@@ -141,6 +148,10 @@ export class LoginNotifier {
     if (state === null || state.countdownTime !== countdownSeconds || this.codeRequested) return;
     if (state.mobile === "") {
       showToast("请先输入手机号");
+      return;
+    }
+    if (!isWholeMobile(state.mobile)) {
+      showToast(wrongMobile);
       return;
     }
     await this.requestCode(state.mobile);

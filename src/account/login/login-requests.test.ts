@@ -64,15 +64,20 @@ describe("asking for an SMS code", () => {
     notifier.dispose();
   });
 
-  it("asks for the number first and sends nothing without one", async () => {
-    const notifier = await smsForm("");
+  it.each([
+    ["no number", "", "请先输入手机号"],
+    ["a number of seven digits", "1380000", "请输入正确的手机号"],
+    ["a number of ten digits", "1380000000", "请输入正确的手机号"],
+  ])("sends nothing for %s, and says why", async (_, mobile, message) => {
+    const notifier = await smsForm(mobile);
     await notifier.tapSendCode();
-    expect(shown).toEqual(["请先输入手机号"]);
+    expect(shown).toEqual([message]);
     expect(await sends()).toBe(0);
   });
 
   it("starts no countdown when the server refuses, and can be asked again", async () => {
-    const notifier = await smsForm("1380000");
+    await sandbox.fault({ path: "/accounts/send-sms-code", kind: "code", code: 60000, times: 1 });
+    const notifier = await smsForm("13800000001");
     await notifier.tapSendCode();
     expect(await sends()).toBe(1);
     expect(vi.getTimerCount()).toBe(0);

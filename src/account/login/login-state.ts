@@ -91,3 +91,11 @@ export class LoginState implements LoginStateFields {
 export function withoutBlanks(text: string): string {
   return text.replace(/\s/g, "");
 }
+
+/** The toast of a number that is not eleven digits long, shown before any request is sent. */
+export const wrongMobile = "请输入正确的手机号";
+
+/** The form's mask takes at most eleven digits; fewer cannot be a mobile number. */
+export function isWholeMobile(mobile: string): boolean {
+  return /^[0-9]{11}$/.test(mobile);
+}

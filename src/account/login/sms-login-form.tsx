@@ -11,7 +11,7 @@ import { webPageUrl } from "../../config/settings";
 import { carrierCodes } from "../../platform/carrier-login";
 import { finishLogin } from "./finish-login";
 import { useLoginField, useLoginNotifierContext } from "./login-context";
-import { countdownSeconds } from "./login-state";
+import { countdownSeconds, isWholeMobile, wrongMobile } from "./login-state";
 
 export const mobileMask = "### #### ####";
 export const smsCodeMask = "####";
@@ -85,40 +85,64 @@ export function SmsLoginForm() {
     setFocusCode(false);
   }, [focusCode, sendSmsCode]);
 
-  const verifyAndLogin = async () => {
+  // One sign-in at a time: taps while one runs do nothing, and after a successful one the page is leaving.
+  const signingIn = useRef(false);
+  const oneAtATime = (signIn: () => Promise<boolean>) => () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    const release = () => {
+      signingIn.current = false;
+    };
+    void signIn().then((signedIn) => {
+      if (!signedIn) release();
+    }, release);
+  };
+
+  /** The state when the agreement is checked and the number is whole; otherwise its toast, and null. */
+  const readyState = () => {
     const state = notifier.state;
-    if (state === null) return;
+    if (state === null) return null;
     if (!state.agree) {
       showToast(agreeFirst);
-      return;
+      return null;
     }
+    if (!isWholeMobile(state.mobile)) {
+      showToast(wrongMobile);
+      return null;
+    }
+    return state;
+  };
+
+  const verifyAndLogin = async (): Promise<boolean> => {
+    const state = readyState();
+    if (state === null) return false;
     try {
-      await withLoading(async () => {
+      return await withLoading(async () => {
         const answer = await notifier.sdk.getToken();
         if (answer?.code === carrierCodes.tokenSuccess) {
           const resp = await verifyMobileLogin(state.mobile, answer.message);
           if (resp?.code === 200) {
             await finishLogin(resp, navigation);
-            return;
+            return true;
           }
         }
         await notifier.sendSmsCodeAndShowCodeField();
         setFocusCode(true);
+        return false;
       });
     } catch (error) {
       logger.error(`出错了: ${errorText(error)}`);
+      return false;
     }
   };
 
-  const loginWithCode = async () => {
-    const state = notifier.state;
-    if (state === null) return;
-    if (!state.agree) {
-      showToast(agreeFirst);
-      return;
-    }
+  const loginWithCode = async (): Promise<boolean> => {
+    const state = readyState();
+    if (state === null) return false;
     const resp = await smsCodeLogin(state.mobile, state.smsCode);
-    if (resp?.code === 200) await finishLogin(resp, navigation);
+    if (resp?.code !== 200) return false;
+    await finishLogin(resp, navigation);
+    return true;
   };
 
   return (
@@ -161,7 +185,7 @@ export function SmsLoginForm() {
       <button
         type="button"
         className="sms-login-form__submit"
-        onClick={() => void (sendSmsCode ? loginWithCode() : verifyAndLogin())}
+        onClick={oneAtATime(sendSmsCode ? loginWithCode : verifyAndLogin)}
       >
         {sendSmsCode ? "登录" : "验证并登录"}
       </button>

@@ -18,6 +18,7 @@ import {
   MyBlacklist,
   type OssFile,
   readAny,
+  readSecretText,
   readText,
   type Violation,
 } from "../../models";
@@ -103,7 +104,7 @@ export const updateMyAccountInfoProvider = actionProvider(
 );
 
 export function getUploadImageToken(): Promise<ApiResp<string> | null> {
-  return apiRequest("/accounts/get-upload-image-token", readText);
+  return apiRequest("/accounts/get-upload-image-token", readSecretText);
 }
 
 export const getUploadImageTokenProvider = dataProvider("getUploadImageTokenProvider", getUploadImageToken);

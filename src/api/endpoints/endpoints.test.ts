@@ -138,7 +138,11 @@ const rows: Row[] = [
     path: "/accounts/get-upload-image-token",
     call: accounts.getUploadImageToken,
     sent: {},
-    check: (r) => expect(r.data).toMatch(/^upload-token-/),
+    check: (r) => {
+      expect(r.data).toMatch(/^upload-token-/);
+      // The token is a credential: the envelope's text form never carries it.
+      expect(String(r)).toBe("ApiResp<String>(code: 200, data: ***, message: ok)");
+    },
   },
   {
     path: "/accounts/update-account-pos",

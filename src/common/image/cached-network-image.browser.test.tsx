@@ -4,12 +4,24 @@ import photoA from "../../platform/image-cache/fixtures/a/photo.png?url";
 import photoB from "../../platform/image-cache/fixtures/b/photo.png?url";
 import { CachedNetworkImage } from "./cached-network-image";
 
-// The test server's own origin stands in for the sandbox's.
+/**
+ * The test server under its other name (localhost for 127.0.0.1): a host of another origin that sends no CORS
+ * headers, as many picture hosts do, so that the web view's fetch may not read its answers.
+ */
+function onOtherHost(path: string): string {
+  const url = new URL(path, location.origin);
+  url.hostname = url.hostname === "localhost" ? "127.0.0.1" : "localhost";
+  return url.href;
+}
+
+// The test server's own origin, under either name, stands in for the sandbox's.
 vi.mock("../../config/settings", async (importOriginal) => {
   const actual = await importOriginal<typeof import("../../config/settings")>();
+  const origins = [location.origin, new URL(onOtherHost("/")).origin];
   return {
     ...actual,
-    isTrustedUrl: (url: string) => actual.isTrustedUrl(url) || url.startsWith(`${location.origin}/`),
+    isTrustedUrl: (url: string) =>
+      actual.isTrustedUrl(url) || origins.some((origin) => url.startsWith(`${origin}/`)),
   };
 });
 
@@ -55,8 +67,22 @@ describe("CachedNetworkImage", () => {
     expect(requestsTo(url)).toBe(1);
   });
 
-  it("keeps the placeholder for an untrusted URL and never fetches it", async () => {
-    const url = "http://images.example/a/photo.png";
+  it("draws a picture whose bytes may not be fetched (no CORS headers) straight from its address", async () => {
+    const url = `${onOtherHost(photoA)}?no-cors`;
+    const screen = await render(<CachedNetworkImage url={url} width={40} height={40} />);
+    const img = await drawnImage(screen.container);
+    expect(img.getAttribute("src")).toBe(url);
+    expect(img.naturalWidth).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["plain http", "http://images.example/a/photo.png"],
+    ["https on a host the app is not configured with", "https://pixel.example/p.png?u=10001"],
+    [
+      "a data: address",
+      `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>')}`,
+    ],
+  ])("keeps the placeholder for %s and never fetches or draws it", async (_, url) => {
     const screen = await render(<CachedNetworkImage url={url} width={40} height={40} />);
     await new Promise((r) => setTimeout(r, 300));
     expect(screen.container.querySelector("[data-placeholder]")).not.toBeNull();

@@ -4,6 +4,8 @@ import { imageCache } from "../../platform/image-cache";
 interface Held {
   src: string;
   refs: number;
+  /** An object URL of ours, revoked once no view holds it; a plain address is only forgotten. */
+  owned: boolean;
 }
 
 // Object URLs no view holds stay this many deep, so a view drawn again soon reuses its URL.
@@ -13,9 +15,13 @@ const held = new Map<string, Held>();
 const idle = new Map<string, true>();
 const opening = new Map<string, Promise<string | null>>();
 
-/** Sources the app made itself are shown as they are, with nothing to cache. */
+/**
+ * Object URLs are shown as they are, with nothing to cache: only this document can have made one (a picked
+ * file, a cached picture). Every other address goes through the cache, which loads trusted ones only; a data:
+ * address from the server is not one.
+ */
 function isLocalSource(url: string): boolean {
-  return url.startsWith("blob:") || url.startsWith("data:image/");
+  return url.startsWith("blob:");
 }
 
 function trimIdle(): void {
@@ -24,7 +30,7 @@ function trimIdle(): void {
     idle.delete(url);
     const entry = held.get(url);
     if (entry && entry.refs === 0) {
-      URL.revokeObjectURL(entry.src);
+      if (entry.owned) URL.revokeObjectURL(entry.src);
       held.delete(url);
     }
   }
@@ -44,10 +50,13 @@ async function acquire(url: string): Promise<string | null> {
   if (!pending) {
     pending = imageCache()
       .load(url)
-      .then((blob) => {
-        if (!blob) return null;
+      .then((picture) => {
+        if (!picture) return null;
         // Not idle yet: every caller awaiting this load takes a reference as it resumes.
-        const entry: Held = { src: URL.createObjectURL(blob), refs: 0 };
+        const entry: Held =
+          "bytes" in picture
+            ? { src: URL.createObjectURL(picture.bytes), refs: 0, owned: true }
+            : { src: picture.address, refs: 0, owned: false };
         held.set(url, entry);
         return entry.src;
       })

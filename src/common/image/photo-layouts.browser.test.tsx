@@ -1,8 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
 import { ImageGridView, ImagePairView, SingleImageView } from "./photo-layouts";
 
-// Local sources, drawn without the cache, each of its own colour.
+// The layouts alone: the cache hands each address back as the source to draw.
+vi.mock("./image-source", () => ({ useCachedImage: (url: string) => url }));
+
+// Pictures of their own colour each.
 const colours = ["#d32f2f", "#1976d2", "#388e3c", "#fbc02d", "#7b1fa2"];
 const photos = colours.map(
   (c) =>

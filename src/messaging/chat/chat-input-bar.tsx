@@ -3,6 +3,7 @@ import { imageOutline, micOutline, videocamOutline } from "ionicons/icons";
 import { useMemo, useRef, useState } from "react";
 import { fireEvent, RequireAvatarCertEvent } from "../../common/event-bus";
 import { showToast } from "../../common/feedback/toast";
+import { runAfterFrame } from "../../common/frame";
 import { noticeIfNotGranted, requestPermissions } from "../../common/permissions";
 import { readVideoDuration } from "../../media";
 import { mediaPicker } from "../../platform/media-picker";
@@ -42,13 +43,24 @@ export function ChatInputBar({ peer, rcIm, onFocus }: ChatInputBarProps) {
     setText(value);
   };
 
-  // Spaces alone are sent as they are; only an empty field is refused.
+  const sending = useRef(false);
+  // Spaces alone are sent as they are; only an empty field is refused. A tap while a send runs is the
+  // second of a double tap: it sends nothing. The send counts as running until the cleared field is on
+  // screen, so that such a tap never meets the emptied field either.
   const send = async () => {
+    if (sending.current) return;
     if (current.current === "") {
       showToast("请输入要发送的内容");
       return;
     }
-    await rcIm.sendTextMessage(peer, field);
+    sending.current = true;
+    try {
+      await rcIm.sendTextMessage(peer, field);
+    } finally {
+      runAfterFrame(() => {
+        sending.current = false;
+      });
+    }
     fireEvent(new RequireAvatarCertEvent());
   };
 

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { useQuery } from "@tanstack/react-query";
-import { useEffect, useMemo } from "react";
+import { useEffect, useState } from "react";
 import { getChatDataProvider } from "../../api";
 import { activityIndicatorView } from "../../common/async-views";
 import { ImMessageReceivedEvent, onEvent } from "../../common/event-bus";
@@ -8,7 +8,7 @@ import { runAfterFrame } from "../../common/frame";
 import { CachedNetworkImage, InfoChip } from "../../common/image";
 import { PagingController } from "../../common/list/paged-list-controller";
 import { useAppNavigation, useRouteParams } from "../../common/navigation/navigation";
-import { type PageOpening, usePageOpening } from "../../common/navigation/page-opening";
+import { usePageOpening } from "../../common/navigation/page-opening";
 import { systemAccountId } from "../../config/settings";
 import type { GetChatData } from "../../models";
 import type { ImMessage } from "../../platform/im/types";
@@ -23,12 +23,14 @@ import { ChatProvider, ChatProviderContext } from "./chat-state";
  * The message list of one opening of the page: it loads the history, takes this conversation's live
  * messages, and goes when the page is closed.
  */
-function useChatList(peer: string, rcIm: RcIm, opening: PageOpening): MessageList {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list for each opening
-  const list = useMemo(() => new PagingController<ImMessage>(), [opening.generation]);
+function useChatList(peer: string, rcIm: RcIm): MessageList {
+  // The list asks for its first page as soon as it is drawn, which may come before this page's effects.
+  const [list] = useState(() => {
+    const made = new PagingController<ImMessage>();
+    made.setPageRequestHandler((key) => rcIm.loadHistoryPage(peer, key, made));
+    return made;
+  });
   useEffect(() => {
-    if (!opening.open) return;
-    list.setPageRequestHandler((key) => rcIm.loadHistoryPage(peer, key, list));
     let detach = () => {};
     const cancelFrame = runAfterFrame(() => {
       detach = rcIm.setPagingController(peer, list);
@@ -46,7 +48,7 @@ function useChatList(peer: string, rcIm: RcIm, opening: PageOpening): MessageLis
       detach();
       list.release();
     };
-  }, [list, peer, rcIm, opening.open]);
+  }, [list, peer, rcIm]);
   return list;
 }
 
@@ -76,26 +78,28 @@ function ChatTitle({ chatData, system }: { chatData: GetChatData; system: boolea
   );
 }
 
+/**
+ * The router keeps one page for the route: a chat left backwards stays mounted, hidden, and a later push
+ * of "/chat" shows it again, with that push's peer. A closed page therefore keeps nothing of its chat, and
+ * each opening builds the chat anew from the parameters it was opened with.
+ */
 export default function ChatPage() {
+  const opening = usePageOpening();
+  return opening.open ? <ChatOpening key={opening.generation} /> : null;
+}
+
+function ChatOpening() {
   const { sessionId: peer } = useRouteParams("/chat");
   const rcIm = useRcImProvider();
   const chatData = useQuery(getChatDataProvider(peer));
-  const opening = usePageOpening();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new state for each opening
-  const chat = useMemo(() => new ChatProvider(), [opening.generation]);
-  const list = useChatList(peer, rcIm, opening);
+  const [chat] = useState(() => new ChatProvider());
+  const list = useChatList(peer, rcIm);
   const system = peer === systemAccountId;
 
   const closePanels = () => {
     chat.setShowVoiceRecord(false);
     chat.setShowGift(false);
   };
-  // A page left behind may stay mounted: its recording is cancelled (the panel goes) and its voice stops.
-  useEffect(() => {
-    if (opening.open) return;
-    chat.setShowVoiceRecord(false);
-    chat.setPlayerVoiceMessageId(null);
-  }, [chat, opening.open]);
 
   if (chatData.isPending) {
     return <IonContent className={styles.pageLoading}>{activityIndicatorView}</IonContent>;
@@ -111,13 +115,7 @@ export default function ChatPage() {
           <ChatTitle chatData={chatData.data} system={system} />
         </IonToolbar>
       </IonHeader>
-      <ChatMessageList
-        key={opening.generation}
-        list={list}
-        reversed={!system}
-        chatData={chatData.data}
-        onTap={closePanels}
-      />
+      <ChatMessageList list={list} reversed={!system} chatData={chatData.data} onTap={closePanels} />
       {!system && <ChatInputBar peer={peer} rcIm={rcIm} onFocus={closePanels} />}
     </ChatProviderContext.Provider>
   );

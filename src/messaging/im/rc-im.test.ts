@@ -31,6 +31,7 @@ function countingClient(): ImClient {
   const client = createWebImClient({
     serviceUrl: imServiceUrl,
     openSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
+    reconnectDelayMs: 50,
   });
   return {
     async create(appKey, options) {
@@ -169,8 +170,10 @@ describe("rcImProvider", () => {
       }
       let text = "明天见";
       await notifier.sendTextMessage("10003", { text, clear: () => (text = "") });
-      await vi.waitFor(() => expect(chat.getState().items?.[0]?.sentStatus).toBe(status));
+      // The send settles once the message is stored and shown, so that its sender cannot send it twice.
       expect(text).toBe("");
+      expect(chat.getState().items?.[0]?.text).toBe("明天见");
+      await vi.waitFor(() => expect(chat.getState().items?.[0]?.sentStatus).toBe(status));
       expect(chat.getState().items?.map((m) => m.text ?? m.messageId)).toEqual(["明天见", 7]);
       expect(other.getState().items).toEqual([]);
       expect(chat.getState().items?.[0]?.pushOptions).toEqual({
@@ -279,6 +282,43 @@ describe("rcImProvider", () => {
       "获取会话成功回调: 34",
       "获取会话成功回调: 0",
     ]);
+  });
+
+  it("a connection that comes back, past a refused try, reloads the open lists and the unread count", async () => {
+    const notifier = await started(await myInfo("13800000001"));
+    const chat = new PagingController<ImMessage>();
+    chat.setPageRequestHandler((key) => notifier.loadHistoryPage("10003", key, chat));
+    const detach = notifier.setPagingController("10003", chat);
+    const conversations = new PagingController<MyNIMSession>();
+    conversations.setPageRequestHandler((key) => notifier.loadConversationPage(conversations, key));
+    chat.requestNextPage();
+    conversations.requestNextPage();
+    await vi.waitFor(() => expect(chat.getState().items?.length).toBe(20));
+    await vi.waitFor(() => expect(conversations.getState().items?.length).toBe(4));
+
+    await sandbox.im.fault({ kind: "refuse-connect", times: 1 });
+    await sandbox.im.fault({ kind: "drop" });
+    // Missed while the connection is down.
+    await inject({ from: "10003", to: "10001", kind: "text", fields: { text: "断线时发给你的" } });
+    events = [];
+    // Each list starts again from its first page; the views ask for it as they do for any reset list.
+    await vi.waitFor(() => expect(chat.getState().items).toBeNull(), 3000);
+    chat.requestNextPage();
+    conversations.requestNextPage();
+    await vi.waitFor(() => expect(chat.getState().items?.[0]?.text).toBe("断线时发给你的"));
+    await vi.waitFor(() =>
+      expect(conversations.getState().items?.[0]?.session.lastMessage?.text).toBe("断线时发给你的"),
+    );
+    expect(connects).toBe(1);
+    // The open chat is read again: 10003's messages count no more.
+    await vi.waitFor(() =>
+      expect(events.filter((e) => e instanceof UnreadCountEvent).at(-1)).toEqual(new UnreadCountEvent(5)),
+    );
+    expect(logs.filter((l) => l.startsWith("im连接状态: "))).toEqual([
+      "im连接状态: connecting",
+      "im连接状态: connected",
+    ]);
+    detach();
   });
 
   it("with no engine, every operation logs its refusal as none, the lists end, and sends do nothing", async () => {

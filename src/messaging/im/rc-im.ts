@@ -136,6 +136,8 @@ function engineCall<T>(
 export class RcIm {
   private state: RcImState = { engine: null };
   private readonly lists = new Map<string, Set<MessageList>>();
+  // The conversation lists that asked for a page, so that a connection that comes back can refresh them.
+  private readonly conversationLists = new Set<PagingController<MyNIMSession>>();
   private started: { appKey: string; token: string } | null = null;
   private disposal: (() => void) | null = null;
   private unreadTimer: ReturnType<typeof setTimeout> | undefined;
@@ -161,11 +163,17 @@ export class RcIm {
       this.state = { engine };
       // Registered before the connection answers: a holder disposed meanwhile still disconnects.
       this.disposal ??= () => {
+        engine.setOnConnectionStatusChanged(null);
         void engine
           .disconnect(false)
           .catch((error: unknown) => logger.error(`im断开连接失败: ${errorText(error)}`))
           .then(() => engine.setOnMessageReceived(null));
       };
+      engine.setOnConnectionStatusChanged((status) => {
+        if (life !== this.life) return;
+        logger.debug(`im连接状态: ${status}`);
+        if (status === "connected") this.refreshOpenScreens();
+      });
       const code = await engine.connect(token, connectTimeoutSeconds, (result) =>
         this.onConnected(engine, life, result),
       );
@@ -177,7 +185,7 @@ export class RcIm {
 
   private onConnected(engine: ImEngine, life: number, code: number): void {
     if (life !== this.life) return;
-    // A failed connection is logged and not retried; the steps below run all the same.
+    // A failed connection is logged; the engine tries again by itself, and the steps below run all the same.
     if (code !== 0) logger.error(`im连接失败: ${code}`);
     clearTimeout(this.unreadTimer);
     this.unreadTimer = setTimeout(() => void this.refreshUnreadCount(), firstUnreadRefreshMs);
@@ -195,6 +203,23 @@ export class RcIm {
     if (message.messageType !== "custom") return;
     if (message.identifier === "gift") fireEvent(new GiftAnimationEvent(message.fields?.svgaUrl ?? ""));
     else if (message.identifier === "vipPopup") fireEvent(new VipPopupEvent());
+  }
+
+  /**
+   * The connection is back after it was lost or had failed: what the open screens show may have changed
+   * meanwhile, or never have loaded. Their lists start again from their first page, and the open chats
+   * count as read again, as when they were opened.
+   */
+  private refreshOpenScreens(): void {
+    for (const [peer, lists] of this.lists) {
+      for (const list of lists) list.reset();
+      void this.clearUnread(peer);
+    }
+    for (const list of this.conversationLists) {
+      if (list.isReleased) this.conversationLists.delete(list);
+      else list.reset();
+    }
+    void this.refreshUnreadCount();
   }
 
   /** Disconnects and starts a new life: the next start creates and connects again. */
@@ -261,6 +286,8 @@ export class RcIm {
    * going on from it would bring the list again.
    */
   loadConversationPage(list: PagingController<MyNIMSession>, key: number): Promise<PageAnswer<MyNIMSession>> {
+    for (const known of this.conversationLists) if (known.isReleased) this.conversationLists.delete(known);
+    this.conversationLists.add(list);
     if (key === 0) list.replaceItems([]);
     const times = (list.getState().items ?? []).flatMap((row) => row.session.lastMessage?.sentTime ?? []);
     // Conversations without a last message give no time to go on from: the list ends there.
@@ -401,12 +428,18 @@ export class RcIm {
     }
   }
 
+  /** Settles once the message is stored and shown (or the send was refused), not when it is sent. */
   private async send(engine: ImEngine, created: ImMessage, field: TextFieldController | null): Promise<void> {
     const message = withPushOptions(created);
+    let shown = () => {};
+    const storedOrSent = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
     const attached = (stored: ImMessage) => {
       logger.debug(`消息已保存: ${imMessageText(stored)}`);
       field?.clear();
       for (const list of this.listsOf(stored)) list.replaceItems([stored, ...(list.getState().items ?? [])]);
+      shown();
     };
     // Sent or failed alike: the list shows the message's new status in place.
     const sent = (_code: number, result: ImMessage | null) => {
@@ -417,6 +450,7 @@ export class RcIm {
         list.replaceItems(items.map((m) => (m.messageId === result.messageId ? result : m)));
       }
       void this.fetchConversation(result.targetId, result.conversationType);
+      shown();
     };
     const code =
       message.messageType === "text"
@@ -425,7 +459,11 @@ export class RcIm {
             onMediaMessageAttached: attached,
             onMediaMessageSent: sent,
           });
-    if (code !== 0) logger.error(`发送消息失败: ${code}`);
+    if (code !== 0) {
+      logger.error(`发送消息失败: ${code}`);
+      return;
+    }
+    await storedOrSent;
   }
 }
 

@@ -49,7 +49,11 @@ export interface ImResultCallback<T> {
 export interface ImSendCallbacks {
   /** The outgoing message is stored on the device; it can be shown at once. */
   onMessageAttached(message: ImMessage): void;
-  /** Sent or failed, as `code` and the message's `sentStatus` tell. */
+  /**
+   * Sent or failed, as `code` and the message's `sentStatus` tell. A send that failed for want of an
+   * answer may turn out, once the connection is back, to have reached the service: it is then reported a
+   * second time, sent.
+   */
   onMessageSent(code: number, message: ImMessage | null): void;
 }
 
@@ -57,6 +61,7 @@ export interface ImMediaSendCallbacks {
   onMediaMessageAttached(message: ImMessage): void;
   /** Upload progress in per cent. */
   onMediaMessageSending?(message: ImMessage, progress: number): void;
+  /** As `onMessageSent`, a second report included. */
   onMediaMessageSent(code: number, message: ImMessage | null): void;
 }
 
@@ -67,12 +72,24 @@ export type ImReceiveCallback = (
   offline: boolean,
 ) => void;
 
+/**
+ * The connection after the connect callback has answered: lost and being tried again, back, or given up
+ * for good because the service refused the token.
+ */
+export type ImConnectionStatus = "connecting" | "connected" | "tokenIncorrect";
+
 type Target = [type: ImConversationType, targetId: string, channelId: string | null];
 
 export interface ImEngine {
+  /**
+   * `onConnected` answers the first try once. Until it is disconnected or its token is refused, the engine
+   * keeps the connection: a failed try or a lost connection is tried again after a growing wait.
+   */
   connect(token: string, timeoutSeconds: number, onConnected: (code: number) => void): Promise<number>;
+  /** Ends the connection on purpose: the engine stops trying to get it back. */
   disconnect(receivePush: boolean): Promise<number>;
   setOnMessageReceived(callback: ImReceiveCallback | null): void;
+  setOnConnectionStatusChanged(callback: ((status: ImConnectionStatus) => void) | null): void;
   getMessages(
     ...args: [
       ...Target,

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { apiOrigin, imServiceUrl } from "../../config/settings";
-import { connectedClient, imTokenOf } from "../../test-support/api";
-import type { ImEngine, ImMessage } from "./types";
+import { connectedClient, imTokenOf, sandbox } from "../../test-support/api";
+import type { ImConnectionStatus, ImEngine, ImMessage } from "./types";
 import { createWebImClient, imCodes, type WebSocketLike } from "./web";
 
 const options = { pushOptions: {} };
@@ -186,8 +186,199 @@ describe("web IM engine against the IM service", () => {
     });
     expect(code).toBe(20604);
     expect(result?.sentStatus).toBe("failed");
-    const newest = await history(engine, "LQ_10003", Date.now() + 1);
-    expect(newest[0]?.text).not.toBe("在吗");
+    // This device's history keeps it, failed; the service, which another device reads, has nothing of it.
+    const mine = await history(engine, "LQ_10003", Date.now() + 1);
+    expect(mine.filter((m) => m.text === "在吗").map((m) => m.sentStatus)).toEqual(["failed"]);
+    await engine.disconnect(false);
+    const other = await newEngine();
+    expect(await connect(other, tokenA)).toBe(0);
+    const served = await history(other, "LQ_10003", Date.now() + 1);
+    expect(served[0]?.text).not.toBe("在吗");
+    await other.disconnect(false);
+  });
+});
+
+/**
+ * The phone's network to the service, which can go down as a phone's does: frames sent meanwhile wait in
+ * their socket and new sockets fail; held frames go out, in order, when `flush` is called, and `up` lets
+ * new sockets through and tells the engine the network is back.
+ */
+function phoneNetwork() {
+  let down = false;
+  const held: (() => void)[] = [];
+  const online = new Set<() => void>();
+  const opened: number[] = [];
+  const deadSocket = (): WebSocketLike => ({
+    readyState: 3,
+    send() {},
+    close() {},
+    addEventListener: ((type: string, listener: () => void) => {
+      if (type === "close") setTimeout(listener, 0);
+    }) as WebSocketLike["addEventListener"],
+  });
+  const openSocket = (url: string): WebSocketLike => {
+    opened.push(Date.now());
+    if (down) return deadSocket();
+    const ws = new WebSocket(url);
+    // Frames keep their order within their own connection.
+    const mine: (() => void)[] = [];
+    const later = (action: () => void) => {
+      if (!down && mine.length === 0) {
+        action();
+        return;
+      }
+      mine.push(action);
+      held.push(() => mine.shift()?.());
+    };
+    return {
+      get readyState() {
+        return ws.readyState;
+      },
+      send: (data) => later(() => ws.send(data)),
+      close: (code, reason) => later(() => ws.close(code, reason)),
+      addEventListener: ((type: "open", listener: () => void) =>
+        ws.addEventListener(type, listener)) as WebSocketLike["addEventListener"],
+    };
+  };
+  return {
+    opened,
+    engine: (): Promise<ImEngine> =>
+      createWebImClient({
+        serviceUrl: imServiceUrl,
+        openSocket,
+        requestTimeoutMs: 300,
+        reconnectDelayMs: 50,
+        watchOnline: (listener) => {
+          online.add(listener);
+          return () => online.delete(listener);
+        },
+      }).create("sandbox-im-app-key", options),
+    down: () => {
+      down = true;
+    },
+    up: () => {
+      down = false;
+      for (const listener of online) listener();
+    },
+    flush: () => {
+      for (const action of held.splice(0)) action();
+    },
+  };
+}
+
+function statusesOf(engine: ImEngine): ImConnectionStatus[] {
+  const seen: ImConnectionStatus[] = [];
+  engine.setOnConnectionStatusChanged((status) => seen.push(status));
+  return seen;
+}
+
+const unreadOf = (engine: ImEngine) =>
+  new Promise<number>((resolve, reject) => {
+    const code = engine.getUnreadCountByConversationTypes(["private"], null, true, {
+      success: (count) => resolve(count ?? 0),
+      error: (c) => reject(new Error(`unread: ${c}`)),
+    });
+    void code.then((c) => c !== 0 && reject(new Error(`refused: ${c}`)));
+  });
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe("web IM engine when the connection fails", () => {
+  it("tries a refused connection again, each time waiting longer, until it is up", async () => {
+    await sandbox.im.fault({ kind: "refuse-connect", times: 2 });
+    const net = phoneNetwork();
+    const engine = await net.engine();
+    const statuses = statusesOf(engine);
+    expect(await connect(engine, tokenA)).toBe(imCodes.connectRefused);
+    await vi.waitFor(() => expect(statuses).toEqual(["connected"]));
+    expect(net.opened).toHaveLength(3);
+    const [first = 0, second = 0, third = 0] = net.opened;
+    expect(second - first).toBeGreaterThanOrEqual(45);
+    expect(third - second).toBeGreaterThanOrEqual(95);
+    expect(await unreadOf(engine)).toBeGreaterThan(0);
     await engine.disconnect(false);
   });
+
+  it("gives up on a token the service refuses", async () => {
+    const net = phoneNetwork();
+    const engine = await net.engine();
+    const statuses = statusesOf(engine);
+    expect(await connect(engine, "im_forged")).toBe(imCodes.tokenIncorrect);
+    await pause(300);
+    expect(net.opened).toHaveLength(1);
+    expect(statuses).toEqual([]);
+  });
+
+  it("brings a dropped connection back, past a refused try, and stops once disconnected on purpose", async () => {
+    const net = phoneNetwork();
+    const engine = await net.engine();
+    const statuses = statusesOf(engine);
+    expect(await connect(engine, tokenA)).toBe(0);
+    await sandbox.im.fault({ kind: "refuse-connect", times: 1 });
+    await sandbox.im.fault({ kind: "drop" });
+    await vi.waitFor(() => expect(statuses).toEqual(["connecting", "connected"]));
+    expect(net.opened).toHaveLength(3);
+    expect(await unreadOf(engine)).toBeGreaterThan(0);
+    await engine.disconnect(false);
+    await sandbox.im.fault({ kind: "drop" });
+    await pause(300);
+    expect(net.opened).toHaveLength(3);
+    expect(statuses).toEqual(["connecting", "connected"]);
+  });
+
+  it.each([
+    { name: "reaches the service before the engine is back", flushFirst: true },
+    { name: "reaches the service after the engine is back", flushFirst: false },
+  ])(
+    "a send that went unanswered while the network was down and $name: both users see the same",
+    async ({ flushFirst }) => {
+      const net = phoneNetwork();
+      const a = await net.engine();
+      const b = await newEngine();
+      const statuses = statusesOf(a);
+      expect(await connect(a, tokenA)).toBe(0);
+      expect(await connect(b, tokenB)).toBe(0);
+      const receivedByB: string[] = [];
+      b.setOnMessageReceived((m) => receivedByB.push(m?.text ?? ""));
+
+      net.down();
+      const message = await a.createTextMessage("private", "LQ_10003", null, "断网时发的");
+      if (!message) throw new Error("no message");
+      const reports: [number, string | undefined][] = [];
+      await a.sendMessage(message, {
+        onMessageAttached: () => {},
+        onMessageSent: (code, m) => reports.push([code, m?.sentStatus]),
+      });
+      await vi.waitFor(() => expect(reports).toEqual([[imCodes.timedOut, "failed"]]));
+
+      if (flushFirst) {
+        net.flush();
+        await vi.waitFor(() => expect(receivedByB).toEqual(["断网时发的"]));
+        net.up();
+        await vi.waitFor(() =>
+          expect(reports).toEqual([
+            [imCodes.timedOut, "failed"],
+            [0, "sent"],
+          ]),
+        );
+      } else {
+        net.up();
+        await vi.waitFor(() => expect(statuses.at(-1)).toBe("connected"));
+        net.flush();
+        await pause(300);
+        expect(reports).toEqual([[imCodes.timedOut, "failed"]]);
+        expect(receivedByB).toEqual([]);
+      }
+      const delivered = flushFirst ? ["sent"] : [];
+      // B's history and A's agree: sent and there once, or failed on A and nowhere else.
+      const ofB = await history(b, "LQ_10001", Date.now() + 1);
+      expect(ofB.filter((m) => m.text === "断网时发的")).toHaveLength(delivered.length);
+      const ofA = await history(a, "LQ_10003", Date.now() + 1);
+      expect(ofA.filter((m) => m.text === "断网时发的").map((m) => m.sentStatus)).toEqual(
+        flushFirst ? ["sent"] : ["failed"],
+      );
+      await a.disconnect(false);
+      await b.disconnect(false);
+    },
+  );
 });

@@ -1,7 +1,8 @@
 import { errorText, logger } from "../../config/logger";
 import { isTrustedUrl } from "../../config/settings";
+import { type HttpGetAnswer, httpClient } from "../http";
 import { storageName } from "./storage-name";
-import type { ImageBytes, ImageCache, ImageIndex } from "./types";
+import type { CachedPicture, ImageBytes, ImageCache, ImageIndex } from "./types";
 
 export interface ImageCacheParts {
   /** Null when no index can be had; the bytes store then serves alone. */
@@ -25,14 +26,17 @@ function shown(url: string): string {
   return `${parsed.origin}${parsed.pathname}`;
 }
 
+function mediaTypeOf(answer: HttpGetAnswer): string {
+  return answer.headers["content-type"]?.split(";")[0]?.trim().toLowerCase() ?? "";
+}
+
 // A portal's or a proxy's page answered in place of an image must not be kept as that image.
-function isImageAnswer(response: Response): boolean {
-  const type = response.headers.get("Content-Type")?.split(";")[0]?.trim().toLowerCase() ?? "";
+function isImageType(type: string): boolean {
   return type === "" || type.startsWith("image/") || type === "application/octet-stream";
 }
 
 export function createImageCache(parts: ImageCacheParts): ImageCache {
-  const inFlight = new Map<string, Promise<Blob | null>>();
+  const inFlight = new Map<string, Promise<CachedPicture>>();
   const { bytes } = parts;
 
   async function fromStore(url: string, name: string, index: ImageIndex | null): Promise<Blob | null> {
@@ -57,7 +61,7 @@ export function createImageCache(parts: ImageCacheParts): ImageCache {
     for (const old of evicted) await bytes.remove(old);
   }
 
-  async function fetchOnce(url: string): Promise<Blob | null> {
+  async function fetchOnce(url: string): Promise<CachedPicture> {
     const name = await storageName(url);
     const index = await quietly(parts.index, null);
     if (name) {
@@ -65,21 +69,29 @@ export function createImageCache(parts: ImageCacheParts): ImageCache {
         logger.debug(`读取图片缓存出错: ${errorText(error)}`);
         return null;
       });
-      if (stored) return stored;
+      if (stored) return { bytes: stored };
     }
-    const response = await fetch(url, { credentials: "omit" });
-    if (!response.ok || !isImageAnswer(response) || (response.url && !isTrustedUrl(response.url))) {
-      logger.error(`图片加载失败: ${response.status} ${shown(url)}`);
-      await response.body?.cancel();
+    let answer: HttpGetAnswer;
+    try {
+      answer = await httpClient.get(url);
+    } catch (error) {
+      // Refused (no CORS headers) or unreachable: the picture view may still load the address itself.
+      logger.debug(`图片字节无法读取, 直接加载地址: ${shown(url)} ${errorText(error)}`);
+      return { address: url };
+    }
+    const type = mediaTypeOf(answer);
+    const ok = answer.status >= 200 && answer.status < 300;
+    if (!ok || !isImageType(type) || !isTrustedUrl(answer.url)) {
+      logger.error(`图片加载失败: ${answer.status} ${shown(url)}`);
       return null;
     }
-    const blob = await response.blob();
+    const blob = new Blob([answer.body as Uint8Array<ArrayBuffer>], { type });
     if (name) {
       await keep(url, name, index, blob).catch((error: unknown) => {
         logger.debug(`写入图片缓存出错: ${errorText(error)}`);
       });
     }
-    return blob;
+    return { bytes: blob };
   }
 
   return {

@@ -2,6 +2,7 @@
 
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { CapacitorSQLite, SQLiteConnection } from "@capacitor-community/sqlite";
+import { base64DecodeLines, base64Encode } from "../base64";
 import type { SqlDriver } from "./sql-index";
 import { createSqlImageIndex } from "./sql-index";
 import type { ImageBytes, ImageIndex } from "./types";
@@ -31,23 +32,6 @@ export async function openCapacitorIndex(database: string, maxBytes: number): Pr
   return createSqlImageIndex(driver, { maxBytes });
 }
 
-function base64Of(bytes: ArrayBuffer): string {
-  const view = new Uint8Array(bytes);
-  let binary = "";
-  // Chunks keep String.fromCharCode under the engine's argument limit.
-  for (let i = 0; i < view.length; i += 0x8000) {
-    binary += String.fromCharCode(...view.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function blobOf(base64: string): Blob {
-  const binary = atob(base64);
-  const view = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) view[i] = binary.charCodeAt(i);
-  return new Blob([view]);
-}
-
 /** Bytes as files in the app's cache folder; their media type is kept by the index. */
 export function filesystemBytes(folder: string): ImageBytes {
   const path = (name: string) => `${folder}/${name}`;
@@ -55,14 +39,14 @@ export function filesystemBytes(folder: string): ImageBytes {
     async read(name) {
       try {
         const { data } = await Filesystem.readFile({ path: path(name), directory: Directory.Cache });
-        return data instanceof Blob ? data : blobOf(data);
+        return data instanceof Blob ? data : new Blob([base64DecodeLines(data)]);
       } catch {
         // Android answers a missing file with an error, like any other failed read.
         return null;
       }
     },
     async write(name, bytes) {
-      const data = base64Of(await bytes.arrayBuffer());
+      const data = base64Encode(new Uint8Array(await bytes.arrayBuffer()));
       await Filesystem.writeFile({ path: path(name), data, directory: Directory.Cache, recursive: true });
     },
     async remove(name) {

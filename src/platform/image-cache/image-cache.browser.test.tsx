@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import photoA from "./fixtures/a/photo.png?url";
 import photoB from "./fixtures/b/photo.png?url";
-import { openImageCache } from "./index";
+import { type CachedPicture, openImageCache } from "./index";
 
 // The test server's own origin stands in for the sandbox's.
 vi.mock("../../config/settings", async (importOriginal) => {
@@ -22,9 +22,14 @@ async function wipe() {
   await root.removeEntry(`.${name}`, { recursive: true }).catch(() => undefined);
 }
 
-async function bytesOf(blob: Blob | null): Promise<number[]> {
-  expect(blob).not.toBeNull();
-  return Array.from(new Uint8Array(await (blob as Blob).arrayBuffer()));
+function blobOf(picture: CachedPicture): Blob {
+  if (picture === null || !("bytes" in picture))
+    throw new Error(`expected bytes, got ${JSON.stringify(picture)}`);
+  return picture.bytes;
+}
+
+async function bytesOf(picture: CachedPicture): Promise<number[]> {
+  return Array.from(new Uint8Array(await blobOf(picture).arrayBuffer()));
 }
 
 describe("image cache", () => {
@@ -46,7 +51,7 @@ describe("image cache", () => {
     expect(await reopened.indexed()).toBe(true);
     const again = await reopened.load(url);
     expect(await bytesOf(again)).toEqual(expected);
-    expect(again?.type).toBe("image/png");
+    expect(blobOf(again).type).toBe("image/png");
     expect(requestsTo(url)).toBe(1);
     await reopened.close();
   });

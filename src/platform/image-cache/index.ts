@@ -5,7 +5,7 @@ import { defaultMaxBytes } from "./sql-index";
 import type { ImageBytes, ImageCache, ImageIndex } from "./types";
 import { openWebImageCache } from "./web";
 
-export type { ImageCache } from "./types";
+export type { CachedPicture, ImageCache } from "./types";
 
 export interface ImageCacheOptions {
   /** Names the index's storage and the bytes' store; caches of different names never see each other. */

@@ -22,9 +22,16 @@ export interface ImageBytes {
   remove(name: string): Promise<void>;
 }
 
+/**
+ * What a load gives: the picture's bytes; or its address alone when its bytes cannot be fetched here (a web
+ * view refuses a host that sends no CORS headers), so that it is drawn straight from the address, uncached;
+ * null for an untrusted address, or an answer that is no picture.
+ */
+export type CachedPicture = { bytes: Blob } | { address: string } | null;
+
 export interface ImageCache {
-  /** The image's bytes, fetched at most once per URL; null for an untrusted URL or a failed fetch. */
-  load(url: string): Promise<Blob | null>;
+  /** The picture, its bytes fetched at most once per URL. */
+  load(url: string): Promise<CachedPicture>;
   /** Whether the SQLite index is in use (else the bytes store alone serves). */
   indexed(): Promise<boolean>;
   close(): Promise<void>;

@@ -19,3 +19,8 @@ export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+/** Base64 over the Capacitor bridge: the Android side breaks it into lines of 76 characters. */
+export function base64DecodeLines(text: string): Uint8Array<ArrayBuffer> {
+  return base64Decode(text.replace(/\s/g, ""));
+}
