@@ -50,7 +50,8 @@ test.describe("voice messages", () => {
 
     await pressRecord(page);
     await expect(chatPage(page).getByText("00:02")).toBeVisible();
-    await page.waitForTimeout(300);
+    // Let go just past the whole second: the recording is then that long and a little more.
+    await page.waitForTimeout(150);
     await page.mouse.up();
     await expect(chatPage(page).getByText("按住说话", { exact: true })).toBeVisible();
     await expect(voiceBubbles(page)).toHaveCount(1);
@@ -69,7 +70,8 @@ test.describe("voice messages", () => {
     // A second message; starting it pauses the first, and a tap on the one playing pauses it.
     await pressRecord(page);
     await expect(chatPage(page).getByText("00:03")).toBeVisible();
-    await page.waitForTimeout(300);
+    // Let go just past the whole second: the recording is then that long and a little more.
+    await page.waitForTimeout(150);
     await page.mouse.up();
     await expect(voiceBubbles(b.page)).toHaveCount(2);
     await expect(voiceBubbles(b.page).nth(1)).toHaveText('3"');
