@@ -249,6 +249,7 @@ test.describe("chatting", () => {
     await expect(chat.getByRole("textbox", { name: "消息" })).toHaveCount(0);
     await expect(chat.getByRole("button", { name: "图片" })).toHaveCount(0);
     await expect(chat.locator("ion-footer")).toHaveCount(0);
+    await expect(chat.getByRole("button", { name: "更多" })).toHaveCount(0);
     const rows = chat.locator("[data-chat-row]");
     await expect(rows.first()).toContainText("平台严禁发布涉黄、涉赌、诈骗等违规内容");
     await expect(rows.last()).toContainText("欢迎来到澜栖");

@@ -6,6 +6,7 @@ import { fetchServerPublicKeyOnConnect } from "../api/key-exchange";
 import { queryClient } from "../api/query-client";
 import { onEvent, RemoveSplashEvent } from "../common/event-bus";
 import { OverlayHost } from "../common/feedback/overlay-host";
+import { SheetsCloseOnRouteChange } from "../common/sheets/open-sheets";
 import { network } from "../platform/network";
 import { appRoutes } from "./routes";
 import { removeSplash } from "./splash";
@@ -29,6 +30,7 @@ export function RootApp() {
       <IonApp>
         <IonReactRouter>
           <IonRouterOutlet animated>{appRoutes()}</IonRouterOutlet>
+          <SheetsCloseOnRouteChange />
         </IonReactRouter>
         <OverlayHost />
       </IonApp>

@@ -2,7 +2,7 @@
 import { IonPage } from "@ionic/react";
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { Navigate, Route } from "react-router-dom";
-import { loadAboutPage, loadLoginPage } from "../account";
+import { loadAboutPage, loadLoginPage, loadRegStepPage } from "../account";
 import type { RoutePath } from "../common/navigation/route-params";
 import { loadImagePreviewPage, loadVideoPage } from "../media";
 import { loadChatPage } from "../messaging";
@@ -21,7 +21,7 @@ const loaders = {
   "/": () => import("./main-page/main-page"),
   "/privacy-policy": () => import("./pages/privacy-start-page"),
   "/login": loadLoginPage as PageLoader,
-  "/reg-step-1": notBuilt,
+  "/reg-step-1": loadRegStepPage as PageLoader,
   "/account-detail": notBuilt,
   "/moment-detail": notBuilt,
   "/post-moment": notBuilt,

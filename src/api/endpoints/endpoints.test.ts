@@ -139,7 +139,7 @@ const rows: Row[] = [
     call: accounts.getUploadImageToken,
     sent: {},
     check: (r) => {
-      expect(r.data).toMatch(/^upload-token-/);
+      expect(r.data).toMatch(/^[^:]+:[^:]+:[^:]+$/);
       // The token is a credential: the envelope's text form never carries it.
       expect(String(r)).toBe("ApiResp<String>(code: 200, data: ***, message: ok)");
     },

@@ -1,6 +1,16 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
-import { useQuery } from "@tanstack/react-query";
-import { useEffect, useState } from "react";
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+} from "@ionic/react";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { ellipsisHorizontal } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { showBlockReportMenu } from "../../account";
 import { getChatDataProvider } from "../../api";
 import { activityIndicatorView } from "../../common/async-views";
 import { ImMessageReceivedEvent, onEvent } from "../../common/event-bus";
@@ -78,6 +88,31 @@ function ChatTitle({ chatData, system }: { chatData: GetChatData; system: boolea
   );
 }
 
+/** Blocks, unblocks or reports the peer; the chat data is read again once a block changed. */
+function ChatMenuButton({ peer, chatData }: { peer: string; chatData: GetChatData }) {
+  const queryClient = useQueryClient();
+  // One menu at a time, however fast the button is tapped.
+  const open = useRef(false);
+  const openMenu = async () => {
+    if (open.current) return;
+    open.current = true;
+    try {
+      await showBlockReportMenu(chatData.targetAccountId, chatData.blacklist, () =>
+        queryClient.invalidateQueries({ queryKey: getChatDataProvider(peer).queryKey, exact: true }),
+      );
+    } finally {
+      open.current = false;
+    }
+  };
+  return (
+    <IonButtons slot="end">
+      <IonButton aria-label="更多" onClick={() => void openMenu()}>
+        <IonIcon slot="icon-only" icon={ellipsisHorizontal} />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
 /**
  * The router keeps one page for the route: a chat left backwards stays mounted, hidden, and a later push
  * of "/chat" shows it again, with that push's peer. A closed page therefore keeps nothing of its chat, and
@@ -113,6 +148,7 @@ function ChatOpening() {
             <IonBackButton defaultHref="/" text="" />
           </IonButtons>
           <ChatTitle chatData={chatData.data} system={system} />
+          {!system && <ChatMenuButton peer={peer} chatData={chatData.data} />}
         </IonToolbar>
       </IonHeader>
       <ChatMessageList list={list} reversed={!system} chatData={chatData.data} onTap={closePanels} />
