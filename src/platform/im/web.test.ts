@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { apiOrigin, imServiceUrl } from "../../config/settings";
 import { connectedClient, imTokenOf, sandbox } from "../../test-support/api";
@@ -8,12 +8,26 @@ import { createWebImClient, imCodes, type WebSocketLike } from "./web";
 const options = { pushOptions: {} };
 
 /** A fresh engine of its own for each user a test plays. */
+// An engine left connected (or reconnecting) by one test would meet the next test's connection faults first.
+const liveEngines: ImEngine[] = [];
+
+async function tracked(engine: Promise<ImEngine>): Promise<ImEngine> {
+  liveEngines.push(await engine);
+  return liveEngines[liveEngines.length - 1]!;
+}
+
+afterEach(async () => {
+  await Promise.all(liveEngines.splice(0).map((engine) => engine.disconnect(false)));
+});
+
 function newEngine(readLocal?: (path: string) => Promise<Blob>): Promise<ImEngine> {
-  return createWebImClient({
-    serviceUrl: imServiceUrl,
-    openSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
-    ...(readLocal && { readLocal }),
-  }).create("sandbox-im-app-key", options);
+  return tracked(
+    createWebImClient({
+      serviceUrl: imServiceUrl,
+      openSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
+      ...(readLocal && { readLocal }),
+    }).create("sandbox-im-app-key", options),
+  );
 }
 
 function connect(engine: ImEngine, token: string): Promise<number> {
@@ -243,16 +257,18 @@ function phoneNetwork() {
   return {
     opened,
     engine: (): Promise<ImEngine> =>
-      createWebImClient({
-        serviceUrl: imServiceUrl,
-        openSocket,
-        requestTimeoutMs: 300,
-        reconnectDelayMs: 50,
-        watchOnline: (listener) => {
-          online.add(listener);
-          return () => online.delete(listener);
-        },
-      }).create("sandbox-im-app-key", options),
+      tracked(
+        createWebImClient({
+          serviceUrl: imServiceUrl,
+          openSocket,
+          requestTimeoutMs: 300,
+          reconnectDelayMs: 50,
+          watchOnline: (listener) => {
+            online.add(listener);
+            return () => online.delete(listener);
+          },
+        }).create("sandbox-im-app-key", options),
+      ),
     down: () => {
       down = true;
     },
