@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { expect, sandbox, signIn, test } from "./fixtures";
-import { certSheet, dragDown, payOnWechat, payTypeSheet, sent, settled, toast, topPage } from "./paying";
+import { certSheet, dragDown, payOnWechat, payTypeSheet, sent, sheetShown, toast, topPage } from "./paying";
 import { mainTab } from "./phone";
 import { pushRoute } from "./routes";
 
@@ -52,7 +52,7 @@ test.describe("the real-person certification", () => {
   }) => {
     await watchObjectUrls(page);
     await signIn(page, uncertified.mobile, certSheet);
-    await settled(certSheet(page));
+    await sheetShown(certSheet(page));
     await expect(certSheet(page).getByText("真人认证", { exact: true })).toBeVisible();
     await expect(certSheet(page).getByText("¥9.9")).toBeVisible();
     await expect(certSheet(page).getByRole("button", { name: "关闭" })).toBeVisible();
@@ -67,14 +67,14 @@ test.describe("the real-person certification", () => {
 
     // A fast double tap asks for the pay type once; closing that sheet pays nothing.
     await certSheet(page).getByRole("button", { name: "立即支付并认证" }).dblclick();
-    await settled(payTypeSheet(page));
+    await sheetShown(payTypeSheet(page));
     await expect(payTypeSheet(page)).toHaveCount(1);
     await payTypeSheet(page).getByRole("button", { name: "取消" }).click();
     await expect(payTypeSheet(page)).toHaveCount(0);
     expect(await sent("/orders/create-order")).toEqual([]);
 
     await certSheet(page).getByRole("button", { name: "立即支付并认证" }).click();
-    await settled(payTypeSheet(page));
+    await sheetShown(payTypeSheet(page));
     await payTypeSheet(page).getByRole("button", { name: "微信支付" }).click();
     await payOnWechat(page, "¥9.9");
     expect(await sent("/orders/create-order")).toEqual([{ productId: "9", payType: "WECHAT_PAY" }]);
@@ -119,17 +119,17 @@ test.describe("the real-person certification", () => {
     page,
   }) => {
     await signIn(page, uncertified.mobile, certSheet);
-    await settled(certSheet(page));
+    await sheetShown(certSheet(page));
     await page.keyboard.press("Escape");
     await expect(certSheet(page)).toHaveCount(0);
     await page.goto("/");
-    await settled(certSheet(page));
+    await sheetShown(certSheet(page));
     await dragDown(page, certSheet(page).locator(".avatar-cert__card"));
     await expect(certSheet(page)).toHaveCount(0);
 
     await sandbox.offers(uncertified.accountId, { forcedAvatarCert: true });
     await page.goto("/");
-    await settled(certSheet(page));
+    await sheetShown(certSheet(page));
     await expect(certSheet(page).getByRole("button", { name: "立即支付并认证" })).toBeVisible();
     await expect(certSheet(page).getByRole("button", { name: "关闭" })).toHaveCount(0);
     await page.keyboard.press("Escape");
@@ -144,9 +144,9 @@ test.describe("the real-person certification", () => {
     page,
   }) => {
     await signIn(page, uncertified.mobile, certSheet);
-    await settled(certSheet(page));
+    await sheetShown(certSheet(page));
     await certSheet(page).getByRole("button", { name: "立即支付并认证" }).click();
-    await settled(payTypeSheet(page));
+    await sheetShown(payTypeSheet(page));
     await payTypeSheet(page).getByRole("button", { name: "微信支付" }).click();
     await payOnWechat(page, "¥9.9");
     await expect(statement(page)).toBeVisible();
@@ -160,7 +160,7 @@ test.describe("the real-person certification", () => {
     await expect(certSheet(page)).toHaveCount(0);
     await pushRoute(page, "/wechat");
     await topPage(page).getByRole("button", { name: "去真人认证" }).click();
-    await settled(certSheet(page));
+    await sheetShown(certSheet(page));
     await certSheet(page).getByRole("button", { name: "立即认证" }).click();
     await expect(statement(page)).toBeVisible();
     expect(await sent("/orders/create-order")).toHaveLength(1);

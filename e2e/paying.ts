@@ -19,7 +19,7 @@ export async function sent(path: string): Promise<Array<Record<string, unknown> 
 }
 
 /** A sheet slides in; taps land once it is in place. */
-export async function settled(sheet: Locator): Promise<void> {
+export async function sheetShown(sheet: Locator): Promise<void> {
   await expect(sheet).toBeVisible();
   await sheet.page().waitForTimeout(500);
 }

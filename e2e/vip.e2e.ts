@@ -8,7 +8,7 @@ import {
   payOnWechat,
   payTypeSheet,
   sent,
-  settled,
+  sheetShown,
   topPage,
   vipSheet,
   wechatPayPage,
@@ -87,20 +87,20 @@ test.describe("the VIP page", () => {
     await openVipPage(page);
     await productCards(page).nth(1).click();
     await vipPage(page).getByRole("button", { name: "选择支付方式" }).dblclick();
-    await settled(payTypeSheet(page));
+    await sheetShown(payTypeSheet(page));
     await expect(payTypeSheet(page)).toHaveCount(1);
     await page.screenshot({ path: "e2e/screenshots/pay-type-sheet.png" });
     // Closed without a choice, it orders nothing.
     await payTypeSheet(page).getByRole("button", { name: "取消" }).click();
     await expect(payTypeSheet(page)).toHaveCount(0);
     await vipPage(page).getByRole("button", { name: "选择支付方式" }).click();
-    await settled(payTypeSheet(page));
+    await sheetShown(payTypeSheet(page));
     await page.keyboard.press("Escape");
     await expect(payTypeSheet(page)).toHaveCount(0);
     expect(await sent("/orders/create-order")).toEqual([]);
 
     await vipPage(page).getByRole("button", { name: "选择支付方式" }).click();
-    await settled(payTypeSheet(page));
+    await sheetShown(payTypeSheet(page));
     await payTypeSheet(page).getByRole("button", { name: "支付宝支付" }).click();
     await payOnAlipay(page, "¥98");
     expect(await sent("/orders/create-order")).toEqual([{ productId: "2", payType: "ALIPAY" }]);
@@ -132,7 +132,7 @@ test.describe("the VIP sheet", () => {
   }) => {
     await signIn(page, member.mobile);
     await homeTabButton(page, "活跃").click();
-    await settled(vipSheet(page));
+    await sheetShown(vipSheet(page));
     await expect(vipSheet(page).locator(".vip-row")).toHaveCount(3);
     await expect(vipSheet(page).locator(".vip-row").nth(0)).toHaveAttribute("aria-pressed", "true");
     await picturesDrawn(page);
@@ -141,18 +141,18 @@ test.describe("the VIP sheet", () => {
     await expect(vipSheet(page)).toHaveCount(0);
 
     await homeTabButton(page, "活跃").click();
-    await settled(vipSheet(page));
+    await sheetShown(vipSheet(page));
     await dragDown(page, vipSheet(page).locator(".vip-sheet__header"));
     await expect(vipSheet(page)).toHaveCount(0);
 
     await homeTabButton(page, "活跃").click();
-    await settled(vipSheet(page));
+    await sheetShown(vipSheet(page));
     await vipSheet(page).getByRole("button", { name: "关闭" }).click();
     await expect(vipSheet(page)).toHaveCount(0);
     expect(await sent("/orders/create-order")).toEqual([]);
 
     await homeTabButton(page, "活跃").click();
-    await settled(vipSheet(page));
+    await sheetShown(vipSheet(page));
     await vipSheet(page).locator(".vip-row").nth(2).click();
     await vipSheet(page).getByRole("button", { name: "微信支付" }).click();
     await payOnWechat(page, "¥298");
@@ -167,7 +167,7 @@ test.describe("the VIP sheet", () => {
   test("a cancelled payment leaves the sheet open and the member as before", async ({ page }) => {
     await signIn(page, member.mobile);
     await homeTabButton(page, "活跃").click();
-    await settled(vipSheet(page));
+    await sheetShown(vipSheet(page));
     await vipSheet(page).getByRole("button", { name: "微信支付" }).click();
     await expect(wechatPayPage(page).getByText("¥38", { exact: true })).toBeVisible();
     await page.keyboard.press("Escape");
@@ -177,6 +177,6 @@ test.describe("the VIP sheet", () => {
     await page.keyboard.press("Escape");
     await expect(vipSheet(page)).toHaveCount(0);
     await homeTabButton(page, "活跃").click();
-    await settled(vipSheet(page));
+    await sheetShown(vipSheet(page));
   });
 });

@@ -2,7 +2,7 @@
 // certification instead.
 import type { Page } from "@playwright/test";
 import { expect, signIn, test } from "./fixtures";
-import { certSheet, sent, settled, toast, topPage } from "./paying";
+import { certSheet, sent, sheetShown, toast, topPage } from "./paying";
 import { mainTab } from "./phone";
 import { pushRoute } from "./routes";
 
@@ -49,7 +49,7 @@ test.describe("the WeChat id page", () => {
     page,
   }) => {
     await signIn(page, uncertified.mobile, certSheet);
-    await settled(certSheet(page));
+    await sheetShown(certSheet(page));
     await page.keyboard.press("Escape");
     await expect(certSheet(page)).toHaveCount(0);
     await openWechatPage(page);
@@ -57,7 +57,7 @@ test.describe("the WeChat id page", () => {
 
     for (const name of ["真人认证", "去真人认证"]) {
       await wechatPage(page).getByRole("button", { name, exact: true }).dblclick();
-      await settled(certSheet(page));
+      await sheetShown(certSheet(page));
       await expect(certSheet(page)).toHaveCount(1);
       await certSheet(page).getByRole("button", { name: "关闭" }).click();
       await expect(certSheet(page)).toHaveCount(0);

@@ -1,26 +1,30 @@
 import { IonButton, IonFooter, IonIcon } from "@ionic/react";
-import { giftOutline, imageOutline, videocamOutline } from "ionicons/icons";
+import { giftOutline, imageOutline, micOutline, videocamOutline } from "ionicons/icons";
 import { Suspense, useMemo, useRef, useState } from "react";
 import { GiftPanel } from "../../account";
 import { fireEvent, RequireAvatarCertEvent } from "../../common/event-bus";
 import { showToast } from "../../common/feedback/toast";
 import { runAfterFrame } from "../../common/frame";
+import { noticeIfNotGranted, requestPermissions } from "../../common/permissions";
 import { readVideoDuration } from "../../media";
 import { mediaPicker } from "../../platform/media-picker";
 import type { RcIm, TextFieldController } from "../im/rc-im";
+import { VoicePanel } from "../voice/voice-panel";
 import styles from "./chat-page.module.css";
+import { useChatProvider, useChatSlice } from "./chat-state";
 
 export interface ChatInputBarProps {
   peer: string;
   rcIm: RcIm;
   /** The text field took the focus. */
   onFocus(): void;
-  showGift: boolean;
-  /** Turns the gift panel over; answers whether it is now shown. */
-  onToggleGift(): boolean;
 }
 
-export function ChatInputBar({ peer, rcIm, onFocus, showGift, onToggleGift }: ChatInputBarProps) {
+export function ChatInputBar({ peer, rcIm, onFocus }: ChatInputBarProps) {
+  const chat = useChatProvider();
+  const showVoiceRecord = useChatSlice(chat, (state) => state.showVoiceRecord);
+  const showGift = useChatSlice(chat, (state) => state.showGift);
+  const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState("");
   const current = useRef("");
   const field = useMemo<TextFieldController>(
@@ -39,11 +43,6 @@ export function ChatInputBar({ peer, rcIm, onFocus, showGift, onToggleGift }: Ch
   const change = (value: string) => {
     current.current = value;
     setText(value);
-  };
-
-  const input = useRef<HTMLInputElement>(null);
-  const toggleGift = () => {
-    if (onToggleGift()) input.current?.blur();
   };
 
   const sending = useRef(false);
@@ -67,6 +66,20 @@ export function ChatInputBar({ peer, rcIm, onFocus, showGift, onToggleGift }: Ch
     fireEvent(new RequireAvatarCertEvent());
   };
 
+  // The panel opens only once the microphone may be used; opening it takes the keyboard away.
+  const microphone = async () => {
+    await noticeIfNotGranted("microphone", "语音消息, 需要你授权访问你的麦克风");
+    if (!(await requestPermissions(["microphone"]))) return;
+    chat.setShowGift(false);
+    if (chat.setShowVoiceRecord()) input.current?.blur();
+  };
+
+  // Opening the gift panel closes the voice panel and takes the keyboard away.
+  const gift = () => {
+    chat.setShowVoiceRecord(false);
+    if (chat.setShowGift()) input.current?.blur();
+  };
+
   const sendImage = async () => {
     const picked = await mediaPicker.pickImage();
     if (picked) await rcIm.sendImageMessage(peer, picked);
@@ -82,6 +95,15 @@ export function ChatInputBar({ peer, rcIm, onFocus, showGift, onToggleGift }: Ch
   return (
     <IonFooter className={styles.inputBar}>
       <div className={styles.inputRow}>
+        <button
+          type="button"
+          className={`${styles.tool} ${showVoiceRecord ? styles.toolOn : ""}`}
+          aria-label="语音"
+          aria-pressed={showVoiceRecord}
+          onClick={() => void microphone()}
+        >
+          <IonIcon icon={micOutline} />
+        </button>
         <input
           ref={input}
           className={styles.field}
@@ -113,14 +135,15 @@ export function ChatInputBar({ peer, rcIm, onFocus, showGift, onToggleGift }: Ch
         </button>
         <button
           type="button"
-          className={styles.tool}
+          className={`${styles.tool} ${showGift ? styles.toolOn : ""}`}
           aria-label="礼物"
           aria-pressed={showGift}
-          onClick={toggleGift}
+          onClick={gift}
         >
           <IonIcon icon={giftOutline} />
         </button>
       </div>
+      {showVoiceRecord && <VoicePanel peer={peer} rcIm={rcIm} />}
       {showGift && (
         <Suspense fallback={null}>
           <GiftPanel targetAccountId={peer} />
