@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { expect, sandbox, signIn, test } from "./fixtures";
 import { certSheet, dragDown, payOnWechat, payTypeSheet, sent, sheetShown, toast, topPage } from "./paying";
-import { mainTab } from "./phone";
+import { mainTab, pressBack } from "./phone";
 import { pushRoute } from "./routes";
 
 test.use({
@@ -89,6 +89,12 @@ test.describe("the real-person certification", () => {
     await facePage(page).getByRole("button", { name: "取消识别" }).click();
     await expect(facePage(page)).toHaveCount(0);
     await expect(statement(page)).toBeVisible();
+    // So does the system back, which closes the camera page and nothing under it.
+    await statement(page).getByRole("button", { name: "同意并开始认证" }).click();
+    await expect(facePage(page)).toBeVisible();
+    await pressBack(page);
+    await expect(facePage(page)).toHaveCount(0);
+    await expect(statement(page)).toBeVisible();
     expect(await sandbox.storage.objects()).toEqual([]);
 
     await statement(page).getByRole("button", { name: "同意并开始认证" }).dblclick();
@@ -120,7 +126,7 @@ test.describe("the real-person certification", () => {
   }) => {
     await signIn(page, uncertified.mobile, certSheet);
     await sheetShown(certSheet(page));
-    await page.keyboard.press("Escape");
+    await pressBack(page);
     await expect(certSheet(page)).toHaveCount(0);
     await page.goto("/");
     await sheetShown(certSheet(page));
@@ -132,7 +138,7 @@ test.describe("the real-person certification", () => {
     await sheetShown(certSheet(page));
     await expect(certSheet(page).getByRole("button", { name: "立即支付并认证" })).toBeVisible();
     await expect(certSheet(page).getByRole("button", { name: "关闭" })).toHaveCount(0);
-    await page.keyboard.press("Escape");
+    await pressBack(page);
     await dragDown(page, certSheet(page).locator(".avatar-cert__card"));
     await page.waitForTimeout(800);
     await expect(certSheet(page)).toHaveCount(1);

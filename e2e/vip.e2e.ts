@@ -13,6 +13,7 @@ import {
   vipSheet,
   wechatPayPage,
 } from "./paying";
+import { pressBack } from "./phone";
 import { pushRoute } from "./routes";
 
 const member = { mobile: "13800000004", accountId: "10004" };
@@ -65,6 +66,8 @@ test.describe("the VIP page", () => {
     await expect(vipPage(page).getByText(/^VIP会员到期日期 \d{4}-\d{2}-\d{2}$/)).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: "e2e/screenshots/vip-page-paid.png" });
+    await pressBack(page);
+    await expect(page.getByRole("tab", { name: "心动" })).toBeVisible();
   });
 
   test("draws a pill for one pay type, nothing for none, and asks for the type through the third button", async ({
@@ -95,7 +98,7 @@ test.describe("the VIP page", () => {
     await expect(payTypeSheet(page)).toHaveCount(0);
     await vipPage(page).getByRole("button", { name: "选择支付方式" }).click();
     await sheetShown(payTypeSheet(page));
-    await page.keyboard.press("Escape");
+    await pressBack(page);
     await expect(payTypeSheet(page)).toHaveCount(0);
     expect(await sent("/orders/create-order")).toEqual([]);
 
@@ -137,7 +140,7 @@ test.describe("the VIP sheet", () => {
     await expect(vipSheet(page).locator(".vip-row").nth(0)).toHaveAttribute("aria-pressed", "true");
     await picturesDrawn(page);
     await page.screenshot({ path: "e2e/screenshots/vip-sheet.png" });
-    await page.keyboard.press("Escape");
+    await pressBack(page);
     await expect(vipSheet(page)).toHaveCount(0);
 
     await homeTabButton(page, "活跃").click();
@@ -170,11 +173,11 @@ test.describe("the VIP sheet", () => {
     await sheetShown(vipSheet(page));
     await vipSheet(page).getByRole("button", { name: "微信支付" }).click();
     await expect(wechatPayPage(page).getByText("¥38", { exact: true })).toBeVisible();
-    await page.keyboard.press("Escape");
+    await pressBack(page);
     await expect(wechatPayPage(page)).toHaveCount(0);
     await page.waitForTimeout(500);
     await expect(vipSheet(page)).toHaveCount(1);
-    await page.keyboard.press("Escape");
+    await pressBack(page);
     await expect(vipSheet(page)).toHaveCount(0);
     await homeTabButton(page, "活跃").click();
     await sheetShown(vipSheet(page));

@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect, signIn, test } from "./fixtures";
 import { certSheet, sent, sheetShown, toast, topPage } from "./paying";
-import { mainTab } from "./phone";
+import { mainTab, pressBack } from "./phone";
 import { pushRoute } from "./routes";
 
 const certified = { mobile: "13800000004", accountId: "10004", wechat: "lanqi_10004" };
@@ -27,6 +27,8 @@ test.describe("the WeChat id page", () => {
     await expect(field).toHaveValue(certified.wechat);
     await expect(wechatPage(page).getByText("温馨提示：微信号30天内只能修改一次")).toBeVisible();
     await expect(wechatPage(page).getByRole("button", { name: "去真人认证" })).toHaveCount(0);
+    // The sign-in's own notice goes first.
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
     await page.screenshot({ path: "e2e/screenshots/wechat-id.png" });
 
     // A refusal keeps the page and what was typed.
@@ -50,7 +52,7 @@ test.describe("the WeChat id page", () => {
   }) => {
     await signIn(page, uncertified.mobile, certSheet);
     await sheetShown(certSheet(page));
-    await page.keyboard.press("Escape");
+    await pressBack(page);
     await expect(certSheet(page)).toHaveCount(0);
     await openWechatPage(page);
     await expect(wechatPage(page).getByRole("textbox", { name: "微信号" })).toHaveCount(0);
@@ -64,10 +66,14 @@ test.describe("the WeChat id page", () => {
       await expect(wechatPage(page)).toBeVisible();
     }
     await page.screenshot({ path: "e2e/screenshots/wechat-id-uncertified.png" });
+    await pressBack(page);
+    await expect(mainTab(page)).toBeVisible();
+    await openWechatPage(page);
 
     // Saving sends the stored id, which the page cannot change for this user.
     await wechatPage(page).getByRole("button", { name: "保存" }).click();
     await expect(toast(page)).toHaveText("微信号设置成功");
     expect(await sent("/accounts/update-wechat")).toEqual([{ wechat: "lanqi_10007" }]);
+    await expect(mainTab(page)).toBeVisible();
   });
 });
