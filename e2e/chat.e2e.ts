@@ -5,6 +5,7 @@ import {
   bubbleRows,
   bubbleText,
   chatPage,
+  giftAnimations,
   newPhone,
   openChat,
   sendText,
@@ -12,6 +13,7 @@ import {
   systemAccountId,
   userA,
   userB,
+  watchGiftAnimations,
 } from "./chatting";
 import { expect, sandbox, signIn, test } from "./fixtures";
 import { sheetShown, vipSheet } from "./paying";
@@ -182,30 +184,14 @@ test.describe("chatting", () => {
     await signIn(page, userB.mobile);
     // The first unread count comes once the IM engine is connected.
     await expect(badge(page)).toHaveText("4");
-    await page.evaluate(() => {
-      const seen = { shown: 0, gone: 0 };
-      (window as unknown as { giftOverlays: typeof seen }).giftOverlays = seen;
-      const isGift = (node: Node) =>
-        node instanceof Element &&
-        (node.matches(".gift-animation") || node.querySelector(".gift-animation") !== null);
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of Array.from(record.addedNodes)) if (isGift(node)) seen.shown += 1;
-          for (const node of Array.from(record.removedNodes)) if (isGift(node)) seen.gone += 1;
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    await watchGiftAnimations(page);
     await sandbox.im.inject({
       from: userA.accountId,
       to: userB.accountId,
       kind: "gift",
       fields: { name: "爱心", iconUrl: "/images/gift-03.png", svgaUrl: "/im/gifts/heart.svga" },
     });
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { giftOverlays: unknown }).giftOverlays), {
-        timeout: 15_000,
-      })
-      .toEqual({ shown: 1, gone: 1 });
+    await expect.poll(() => giftAnimations(page), { timeout: 15_000 }).toEqual({ shown: 1, gone: 1 });
     await expect(page.locator(".gift-animation")).toHaveCount(0);
     await expect(badge(page)).toHaveText("5");
   });

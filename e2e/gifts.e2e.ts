@@ -1,28 +1,20 @@
 // Giving a gift in a chat: the panel under the input bar, one gift per tap, and what the peer sees.
 import type { Page } from "@playwright/test";
-import { chatPage, newPhone, openChat, pushChat, userA, userB } from "./chatting";
+import {
+  chatPage,
+  giftAnimations,
+  newPhone,
+  openChat,
+  pushChat,
+  userA,
+  userB,
+  watchGiftAnimations,
+} from "./chatting";
 import { expect, signIn, test } from "./fixtures";
 import { sent } from "./paying";
 
 const giftPanel = (page: Page) => chatPage(page).getByRole("region", { name: "礼物" });
 const giftButton = (page: Page) => chatPage(page).getByRole("button", { name: "礼物", exact: true });
-
-/** Counts the gift animations that come up over the page, and those that have gone again. */
-async function watchGiftAnimations(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen = { shown: 0, gone: 0 };
-    (window as unknown as { giftOverlays: typeof seen }).giftOverlays = seen;
-    const isGift = (node: Node) =>
-      node instanceof Element &&
-      (node.matches(".gift-animation") || node.querySelector(".gift-animation") !== null);
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of Array.from(record.addedNodes)) if (isGift(node)) seen.shown += 1;
-        for (const node of Array.from(record.removedNodes)) if (isGift(node)) seen.gone += 1;
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
 
 test.describe("the gift panel", () => {
   test("shows the gifts four a row with the VIP mark; a double tap gives one, which the peer sees and watches", async ({
@@ -60,11 +52,7 @@ test.describe("the gift panel", () => {
     const received = chatPage(peer.page).locator("[data-chat-row]").last();
     await expect(received.getByText("收到了")).toBeVisible();
     await expect(received.getByText("玫瑰")).toBeVisible();
-    await expect
-      .poll(() => peer.page.evaluate(() => (window as unknown as { giftOverlays: unknown }).giftOverlays), {
-        timeout: 15_000,
-      })
-      .toEqual({ shown: 1, gone: 1 });
+    await expect.poll(() => giftAnimations(peer.page), { timeout: 15_000 }).toEqual({ shown: 1, gone: 1 });
 
     // The gift button folds the panel away; a tap on the list does too.
     await giftButton(page).click();

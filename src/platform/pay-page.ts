@@ -33,6 +33,17 @@ export function payServiceTransport(origin: string): PayServiceTransport {
   };
 }
 
+/** Whether the phone has the payment app, as the service says; not without a service to ask. */
+export async function askInstalled(service: PayServiceTransport | null, path: string): Promise<boolean> {
+  if (service === null) return false;
+  try {
+    const answer = await service(path, {});
+    return answer.status === 200 && answer.body.installed === true;
+  } catch {
+    return false;
+  }
+}
+
 /** The service's refusal as one line of text. */
 export function refusalOf(answer: PayServiceAnswer, fallback: string): string {
   return typeof answer.body.message === "string" && answer.body.message !== ""

@@ -11,6 +11,7 @@ import type { GetMySimpleInfo } from "../../models";
 import { showPayTypeSheet } from "../payment/pay-type-sheet";
 import { useWechatRegistration } from "../payment/payment";
 import { usePayment } from "../payment/use-payment";
+import "../dialog.css";
 import "./certification.css";
 
 export type CertNavigation = Pick<AppNavigation, "push">;
@@ -32,7 +33,7 @@ async function showWhyPay(text: string): Promise<void> {
           </button>
         </div>
       ),
-      { className: "cert-dialog-modal", "aria-label": "为什么要付费" },
+      { className: "account-dialog cert-dialog-modal", "aria-label": "为什么要付费" },
     );
   } finally {
     whyShown = false;

@@ -8,6 +8,7 @@ import { logger } from "../../config/logger";
 import { isTrustedUrl, webPageUrl } from "../../config/settings";
 import { PayType } from "../../models";
 import { showPayTypeSheet } from "./pay-type-sheet";
+import "../dialog.css";
 import "./payment.css";
 
 interface PayRowProps {
@@ -88,7 +89,7 @@ async function showAgreement(title: string, page: string): Promise<void> {
   agreementShown = true;
   try {
     await presentSheet((close) => <AgreementDialog title={title} url={webPageUrl(page)} close={close} />, {
-      className: "agreement-dialog-modal",
+      className: "account-dialog agreement-dialog-modal",
       "aria-label": title,
     });
   } finally {

@@ -1,6 +1,6 @@
 // Alipay in a browser: payment shows a page of its own that asks the payment service for the order, pays it
 // there and answers with Alipay's result statuses.
-import { orderViewOf, type PayServiceTransport, refusalOf, showPayPage } from "../pay-page";
+import { askInstalled, orderViewOf, type PayServiceTransport, refusalOf, showPayPage } from "../pay-page";
 import { type AlipayPort, type AlipayResult, alipayStatuses } from "./types";
 
 export class WebAlipay implements AlipayPort {
@@ -10,14 +10,8 @@ export class WebAlipay implements AlipayPort {
   /** `service` is null where there is no payment service to ask: every payment then fails at once. */
   constructor(private readonly service: PayServiceTransport | null) {}
 
-  async isInstalled(): Promise<boolean> {
-    if (this.service === null) return false;
-    try {
-      const answer = await this.service("/alipay/installed", {});
-      return answer.status === 200 && answer.body.installed === true;
-    } catch {
-      return false;
-    }
+  isInstalled(): Promise<boolean> {
+    return askInstalled(this.service, "/alipay/installed");
   }
 
   async pay(orderString: string): Promise<AlipayResult> {

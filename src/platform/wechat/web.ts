@@ -1,6 +1,6 @@
 // WeChat in a browser: registration is kept here, and payment shows a page of its own that asks the payment
 // service for the order, pays it there and answers as WeChat does.
-import { orderViewOf, type PayServiceTransport, refusalOf, showPayPage } from "../pay-page";
+import { askInstalled, orderViewOf, type PayServiceTransport, refusalOf, showPayPage } from "../pay-page";
 import {
   type WechatPayRequest,
   type WechatPort,
@@ -23,14 +23,8 @@ export class WebWechat implements WechatPort {
     return true;
   }
 
-  async isInstalled(): Promise<boolean> {
-    if (this.service === null) return false;
-    try {
-      const answer = await this.service("/wechat/installed", {});
-      return answer.status === 200 && answer.body.installed === true;
-    } catch {
-      return false;
-    }
+  isInstalled(): Promise<boolean> {
+    return askInstalled(this.service, "/wechat/installed");
   }
 
   async pay(request: WechatPayRequest): Promise<boolean> {
