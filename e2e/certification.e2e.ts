@@ -146,8 +146,9 @@ test.describe("the real-person certification", () => {
     await page.screenshot({ path: "e2e/screenshots/cert-sheet-forced.png" });
   });
 
-  test("once paid, 立即认证 leads straight to the statement, and 跳过 leaves it without a request", async ({
+  test("once paid, 立即认证 leads straight to the statement; a cut network sends nothing; 跳过 leaves it", async ({
     page,
+    context,
   }) => {
     await signIn(page, uncertified.mobile, certSheet);
     await sheetShown(certSheet(page));
@@ -156,6 +157,16 @@ test.describe("the real-person certification", () => {
     await payTypeSheet(page).getByRole("button", { name: "微信支付" }).click();
     await payOnWechat(page, "¥9.9");
     await expect(statement(page)).toBeVisible();
+    // Without the network the face goes nowhere, and the statement stays, without a word.
+    await context.setOffline(true);
+    await statement(page).getByRole("button", { name: "同意并开始认证" }).click();
+    await expect(facePage(page).getByText("请向左转头")).toBeVisible();
+    await expect(facePage(page)).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator("[data-overlay-key=loading]")).toHaveCount(0, { timeout: 20_000 });
+    await expect(statement(page)).toBeVisible();
+    await expect(page.getByText("认证成功")).toHaveCount(0);
+    await context.setOffline(false);
+    expect(await sandbox.storage.objects()).toEqual([]);
     await statement(page).getByRole("button", { name: "跳过" }).click();
     await expect(page).toHaveURL(/\/$/);
 
