@@ -17,6 +17,7 @@ import {
 } from "./chatting";
 import { expect, sandbox, signIn, test } from "./fixtures";
 import { sheetShown, vipSheet } from "./paying";
+import { pressBack } from "./phone";
 
 /** A picture drawn in the page's own canvas, as a PNG file. */
 async function drawnPng(page: Page): Promise<Buffer> {
@@ -265,10 +266,13 @@ test.describe("chatting", () => {
       fields: { msg: "为保障交友安全，请勿向陌生人转账或透露验证码。" },
     });
     await sandbox.im.inject({ ...from, kind: "vipPopup", fields: {} });
-    // The service's VIP prompt opens the VIP sheet over the chat.
-    await sheetShown(vipSheet(page));
-    await page.keyboard.press("Escape");
-    await expect(vipSheet(page)).toHaveCount(0);
+    // The service's VIP prompt opens the VIP sheet over the chat, and on the other phone, which the service
+    // sends it from, over the main page.
+    for (const phone of [page, b.page]) {
+      await sheetShown(vipSheet(phone));
+      await pressBack(phone);
+      await expect(vipSheet(phone)).toHaveCount(0);
+    }
     await expect(bubbleText(page, "暂不支持此消息")).toBeVisible();
     await sendText(page, "好呀，周六下午两点见～");
     await pick(page, "图片", { name: "hill.png", mimeType: "image/png", buffer: await drawnPng(page) });
