@@ -1,5 +1,4 @@
 import {
-  IonContent,
   IonIcon,
   IonItem,
   IonItemOption,
@@ -7,7 +6,6 @@ import {
   IonItemSliding,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
 } from "@ionic/react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { trashOutline } from "ionicons/icons";
@@ -15,10 +13,10 @@ import { useRef } from "react";
 import { getMyBlacklistProvider } from "../../api";
 import { activityIndicatorView, loadingView } from "../../common/async-views";
 import { CachedNetworkImage } from "../../common/image";
-import { BackBar } from "../../common/navigation/back-bar";
+import { usePageOpening } from "../../common/navigation/page-opening";
 import type { MyBlacklistItem } from "../../models";
 import { useOneAtATime } from "../one-at-a-time";
-import "../setting/setting-pages.css";
+import { SettingPageFrame } from "../setting/setting-frame";
 import "./blacklist-page.css";
 import { removeFromBlacklist } from "./remove-from-blacklist";
 
@@ -54,9 +52,15 @@ function BlacklistRow({ item, onRemove }: { item: MyBlacklistItem; onRemove: () 
   );
 }
 
+/** The router may keep the page for a later visit: each opening loads the list again. */
 export default function BlacklistPage() {
+  const { generation } = usePageOpening();
+  return <Blacklist key={generation} />;
+}
+
+function Blacklist() {
   const queryClient = useQueryClient();
-  const blacklist = useQuery(getMyBlacklistProvider());
+  const blacklist = useQuery({ ...getMyBlacklistProvider(), refetchOnMount: "always" });
   const once = useOneAtATime();
   const body = blacklist.isPending
     ? activityIndicatorView
@@ -70,17 +74,12 @@ export default function BlacklistPage() {
           />
         ));
   return (
-    <>
-      <BackBar>
-        <IonTitle className="setting-pages__title">黑名单</IonTitle>
-      </BackBar>
-      <IonContent className="setting-pages">
-        {/* The pull shows and ends at once; the list is not loaded again. */}
-        <IonRefresher slot="fixed" onIonRefresh={(event) => event.detail.complete()}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {body}
-      </IonContent>
-    </>
+    <SettingPageFrame title="黑名单">
+      {/* The pull shows and ends at once; the list is not loaded again. */}
+      <IonRefresher slot="fixed" onIonRefresh={(event) => event.detail.complete()}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+    </SettingPageFrame>
   );
 }

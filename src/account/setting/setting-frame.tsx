@@ -1,6 +1,7 @@
-import { IonIcon } from "@ionic/react";
+import { IonContent, IonIcon, IonTitle } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { BackBar } from "../../common/navigation/back-bar";
 import "./setting-pages.css";
 
 export interface SettingRowProps {
@@ -27,5 +28,17 @@ export function SettingRow({ label, value, chevron = false, onClick }: SettingRo
     </button>
   ) : (
     <div className="setting-row">{content}</div>
+  );
+}
+
+/** The white page of the settings area under its centred title. */
+export function SettingPageFrame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <BackBar>
+        <IonTitle className="setting-pages__title">{title}</IonTitle>
+      </BackBar>
+      <IonContent className="setting-pages">{children}</IonContent>
+    </>
   );
 }
