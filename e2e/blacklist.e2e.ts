@@ -1,5 +1,6 @@
 // The blacklist page: the accounts I blocked, and taking one off the list by swiping its row.
 import type { Locator, Page } from "@playwright/test";
+import * as browsing from "./browsing";
 import { expect, sandbox, test } from "./fixtures";
 import { expectOnTop, openAccountSafe, row, signInToSettings, topPage } from "./settings";
 
@@ -53,6 +54,7 @@ test.describe("the blacklist", () => {
     await expect(young.locator("img")).toBeVisible();
 
     await swipeOpen(page, young);
+    await browsing.picturesDrawn(page);
     await page.screenshot({ path: "e2e/screenshots/blacklist-page-slid.png" });
     const loads = (await sandbox.requests(listPath)).length;
     await young.getByRole("button", { name: "移出" }).dblclick();
@@ -96,14 +98,19 @@ test.describe("the blacklist", () => {
     await expect(rows(page)).toHaveCount(2);
     const loads = (await sandbox.requests(listPath)).length;
     const list = topPage(page).locator("ion-content");
-    await list.locator("ion-refresher.refresher-native").waitFor({ state: "attached" });
-    await page.waitForTimeout(200);
-    const box = await list.boundingBox();
-    if (box === null) throw new Error("the list is not on screen");
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 340, { steps: 20 });
-    await page.mouse.up();
+    await list.locator("ion-refresher").evaluate((refresher) => {
+      const counted = refresher as HTMLElement & { pulls?: number };
+      counted.pulls = 0;
+      refresher.addEventListener("ionRefresh", () => {
+        counted.pulls = (counted.pulls ?? 0) + 1;
+      });
+    });
+    await browsing.pullToRefresh(page, list);
+    await expect
+      .poll(() =>
+        list.locator("ion-refresher").evaluate((r) => (r as HTMLElement & { pulls?: number }).pulls),
+      )
+      .toBe(1);
     await expect(list.locator("ion-refresher")).not.toHaveClass(/refresher-refreshing/);
     await page.waitForTimeout(500);
     expect((await sandbox.requests(listPath)).length).toBe(loads);
