@@ -7,6 +7,7 @@ import {
   expectOnTop,
   openAccountSafe,
   openSettings,
+  pressBack,
   row,
   sawLoading,
   secrets,
@@ -131,6 +132,35 @@ test.describe("the settings page", () => {
     await page.getByRole("button", { name: "开启青少年模式" }).click();
     await expectAloneOnLogin(page);
     await expect(teen).toHaveCount(0);
+  });
+
+  test("the phone's back button closes a sheet first, then steps down the pages to the main page", async ({
+    page,
+  }) => {
+    await signInToSettings(page);
+    for (const [label, sheet] of [
+      ["隐私政策", "隐私政策"],
+      ["青少年模式", "青少年模式"],
+    ] as const) {
+      await row(page, label).click();
+      await expect(page.getByRole("dialog", { name: sheet })).toBeVisible();
+      await page.waitForTimeout(450);
+      await pressBack(page);
+      await expect(page.getByRole("dialog", { name: sheet })).toHaveCount(0);
+      await expectOnTop(page, "系统设置");
+    }
+    await openAccountSafe(page);
+    await row(page, "黑名单").click();
+    await expectOnTop(page, "黑名单");
+    for (const title of ["账号安全", "系统设置"]) {
+      await pressBack(page);
+      await expectOnTop(page, title);
+    }
+    await pressBack(page);
+    await expect(mainTab(page)).toBeInViewport();
+    await expect(topPage(page)).toHaveCount(1);
+    await pressBack(page);
+    await expect(mainTab(page)).toBeInViewport();
   });
 
   test("a double tap opens one page; back goes down the pages to the main page", async ({ page }) => {

@@ -2,6 +2,7 @@
 // the browser keeps the tokens in.
 import type { Locator, Page } from "@playwright/test";
 import { expect, signIn } from "./fixtures";
+import { pushRoute } from "./phone";
 
 export const me = "13800000001";
 
@@ -21,15 +22,9 @@ export const row = (page: Page, label: string): Locator =>
     .locator(".setting-row")
     .filter({ has: page.getByText(label, { exact: true }) });
 
-/**
- * Opens the settings page above the main page. The mine tab, whose "设置" row opens it, is not built yet;
- * here the history moves as that push would.
- */
+/** Opens the settings page above the main page. The mine tab, whose "设置" row opens it, is not built yet. */
 export async function openSettings(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    history.pushState(null, "", "/setting");
-    dispatchEvent(new PopStateEvent("popstate"));
-  });
+  await pushRoute(page, "/setting");
   await expectOnTop(page, "系统设置");
 }
 
@@ -77,6 +72,9 @@ export function secrets(page: Page, seal: Record<string, string> = {}): Promise<
     return entries;
   }, seal);
 }
+
+/** The phone's system back button, delivered as its bridge delivers it. */
+export const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
 
 /** Whether the loading overlay comes up at any time from now on; read with `sawLoading`. */
 export function watchLoading(page: Page): Promise<void> {

@@ -1,9 +1,10 @@
-// In the browser: the temporary folder is a folder of the origin's private file system; the image bytes live
-// in the Cache Storage, outside it, and are added.
+// In the browser: the temporary folder is the temporary files' folder of the origin's private file system;
+// the image bytes live in the Cache Storage, outside it, and are added.
+import { folderName as tempFolderName } from "../temporary-files/web";
 import { treeBytes } from "./tree";
 import type { CachePort, ImageCacheBytes } from "./types";
 
-export const tempFolderName = "tmp";
+export { tempFolderName };
 
 // The listing of a folder, which the project's DOM types leave out.
 type Listed = FileSystemDirectoryHandle & {
