@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import photo from "../image-cache/fixtures/a/photo.png?url";
 import { openImageCache } from "../image-cache/index";
-import { tempFolderName, webCache } from "./web";
+import { folderName as tempFolderName } from "../temporary-files/web";
+import { webCache } from "./web";
 
 // The test server's own origin stands in for the sandbox's.
 vi.mock("../../config/settings", async (importOriginal) => {

@@ -1,10 +1,8 @@
 // In the browser: the temporary folder is the temporary files' folder of the origin's private file system;
 // the image bytes live in the Cache Storage, outside it, and are added.
-import { folderName as tempFolderName } from "../temporary-files/web";
+import { folderName } from "../temporary-files/web";
 import { treeBytes } from "./tree";
 import type { CachePort, ImageCacheBytes } from "./types";
-
-export { tempFolderName };
 
 // The listing of a folder, which the project's DOM types leave out.
 type Listed = FileSystemDirectoryHandle & {
@@ -14,7 +12,7 @@ type Listed = FileSystemDirectoryHandle & {
 async function tempFolder(): Promise<FileSystemDirectoryHandle | null> {
   if (typeof navigator === "undefined" || !navigator.storage?.getDirectory) return null;
   const root = await navigator.storage.getDirectory();
-  return root.getDirectoryHandle(tempFolderName, { create: true });
+  return root.getDirectoryHandle(folderName, { create: true });
 }
 
 // The private file system has no links; a folder has no size of its own there.
