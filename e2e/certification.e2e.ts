@@ -4,8 +4,7 @@ import type { Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { expect, sandbox, signIn, test } from "./fixtures";
 import { certSheet, dragDown, payOnWechat, payTypeSheet, sent, sheetShown, toast, topPage } from "./paying";
-import { mainTab, pressBack } from "./phone";
-import { pushRoute } from "./routes";
+import { mainTab, pressBack, pushRoute } from "./phone";
 
 test.use({
   launchOptions: {

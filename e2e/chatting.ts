@@ -3,8 +3,7 @@
 import type { Browser, BrowserContext, Locator, Page } from "@playwright/test";
 import { picturesDrawn } from "./browsing";
 import { expect, test } from "./fixtures";
-import { phoneContext } from "./phone";
-import { pushRoute } from "./routes";
+import { phoneContext, pushRoute } from "./phone";
 
 export const userA = { mobile: "13800000001", accountId: "10001", name: "陈浩然" };
 export const userB = { mobile: "13800000003", accountId: "10003", name: "林晓雨" };
@@ -18,9 +17,8 @@ export async function newPhone(browser: Browser): Promise<{ context: BrowserCont
 
 /**
  * Opens the chat with a peer as the app's own navigation does (`navigation.push("/chat", {sessionId})`).
- * Only for a chat no page of the app opens yet (one
- * with no conversation to tap, while another user's page is not built): the journey reaches the router from
- * the page's own React tree.
+ * Only for a chat no page of the app opens yet (one with no conversation to tap, while another user's page
+ * is not built).
  */
 export async function pushChat(page: Page, peer: string): Promise<void> {
   await pushRoute(page, "/chat", { sessionId: peer });

@@ -13,8 +13,7 @@ import {
   vipSheet,
   wechatPayPage,
 } from "./paying";
-import { pressBack } from "./phone";
-import { pushRoute } from "./routes";
+import { pressBack, pushRoute } from "./phone";
 
 const member = { mobile: "13800000004", accountId: "10004" };
 

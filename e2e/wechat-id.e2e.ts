@@ -3,8 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect, signIn, test } from "./fixtures";
 import { certSheet, sent, sheetShown, toast, topPage } from "./paying";
-import { mainTab, pressBack } from "./phone";
-import { pushRoute } from "./routes";
+import { mainTab, pressBack, pushRoute } from "./phone";
 
 const certified = { mobile: "13800000004", accountId: "10004", wechat: "lanqi_10004" };
 const uncertified = { mobile: "13800000007" };

@@ -13,6 +13,9 @@ export const loadAvatarAuthStatementPage = () =>
   import("./certification/auth-statement-page").then((m) => ({ default: m.AvatarAuthStatementPage }));
 export const loadRealNameAuthStatementPage = () =>
   import("./certification/auth-statement-page").then((m) => ({ default: m.RealNameAuthStatementPage }));
+export const loadSettingPage = () => import("./setting/setting-page");
+export const loadAccountSafePage = () => import("./setting/account-safe-page");
+export const loadBlacklistPage = () => import("./blacklist/blacklist-page");
 
 /** The chat's gift panel for one peer. */
 export const GiftPanel = lazy(() => import("./gifts/gift-panel"));

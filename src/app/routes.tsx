@@ -4,11 +4,14 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { Navigate, Route } from "react-router-dom";
 import {
   loadAboutPage,
+  loadAccountSafePage,
   loadAvatarAuthStatementPage,
+  loadBlacklistPage,
   loadLoginPage,
   loadRealNameAuthStatementPage,
   loadRealNameCertPage,
   loadRegStepPage,
+  loadSettingPage,
   loadVipListPage,
   loadWechatSettingPage,
 } from "../account";
@@ -37,9 +40,9 @@ const loaders = {
   "/edit-my-profile": notBuilt,
   "/my-moment-list/:accountId": notBuilt,
   "/real-name-cert": loadRealNameCertPage as PageLoader,
-  "/setting": notBuilt,
-  "/account-safe": notBuilt,
-  "/account-blacklist": notBuilt,
+  "/setting": loadSettingPage as PageLoader,
+  "/account-safe": loadAccountSafePage as PageLoader,
+  "/account-blacklist": loadBlacklistPage as PageLoader,
   "/vip-list": loadVipListPage as PageLoader,
   "/real-name-auth-statement": loadRealNameAuthStatementPage as PageLoader,
   "/chat": loadChatPage as PageLoader,
