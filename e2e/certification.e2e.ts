@@ -55,7 +55,8 @@ test.describe("the real-person certification", () => {
     await expect(certSheet(page).getByText("真人认证", { exact: true })).toBeVisible();
     await expect(certSheet(page).getByText("¥9.9")).toBeVisible();
     await expect(certSheet(page).getByRole("button", { name: "关闭" })).toBeVisible();
-    await page.waitForTimeout(300);
+    // The sign-in's own notice goes first.
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
     await page.screenshot({ path: "e2e/screenshots/cert-sheet.png" });
 
     await certSheet(page).getByRole("button", { name: "为什么要付费" }).click();

@@ -9,6 +9,7 @@ import {
   payTypeSheet,
   sent,
   sheetShown,
+  toast,
   topPage,
   vipSheet,
   wechatPayPage,
@@ -138,6 +139,8 @@ test.describe("the VIP sheet", () => {
     await expect(vipSheet(page).locator(".vip-row")).toHaveCount(3);
     await expect(vipSheet(page).locator(".vip-row").nth(0)).toHaveAttribute("aria-pressed", "true");
     await picturesDrawn(page);
+    // The sign-in's own notice goes first.
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
     await page.screenshot({ path: "e2e/screenshots/vip-sheet.png" });
     await pressBack(page);
     await expect(vipSheet(page)).toHaveCount(0);
