@@ -2,6 +2,9 @@
 export const loadLoginPage = () => import("./login/login-page");
 export const loadAboutPage = () => import("./about/about-page");
 export const loadRegStepPage = () => import("./registration/reg-step-page");
+export const loadMineTab = () => import("./mine/mine-page");
+export const loadMyInfoPage = () => import("./profile/my-info-page");
+export const loadAccountDetailPage = () => import("./detail/account-detail-page");
 
 /** The adults-only notice; completes when it is closed. Aborting `signal` closes it with its owner. */
 export async function showTeenModeDialog(signal?: AbortSignal): Promise<void> {

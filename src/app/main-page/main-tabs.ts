@@ -9,6 +9,7 @@ import {
   planetOutline,
 } from "ionicons/icons";
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { loadMineTab } from "../../account";
 import { loadHomeTab } from "../../discover";
 import { loadMomentsTab } from "../../moments";
 
@@ -24,7 +25,7 @@ export const mainTabs: readonly MainTab[] = [
   { label: "心动", icon: heartOutline, selectedIcon: heart, page: lazy(loadHomeTab) },
   { label: "时刻", icon: planetOutline, selectedIcon: planet, page: lazy(loadMomentsTab) },
   { label: "消息", icon: chatbubbleEllipsesOutline, selectedIcon: chatbubbleEllipses, page: null },
-  { label: "我的", icon: personOutline, selectedIcon: person, page: null },
+  { label: "我的", icon: personOutline, selectedIcon: person, page: lazy(loadMineTab) },
 ];
 
 /** The tab whose bar item carries the unread badge. */
