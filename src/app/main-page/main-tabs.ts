@@ -11,6 +11,7 @@ import {
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 import { loadMineTab } from "../../account";
 import { loadHomeTab } from "../../discover";
+import { loadMessagesTab } from "../../messaging";
 import { loadMomentsTab } from "../../moments";
 
 export interface MainTab {
@@ -24,7 +25,12 @@ export interface MainTab {
 export const mainTabs: readonly MainTab[] = [
   { label: "心动", icon: heartOutline, selectedIcon: heart, page: lazy(loadHomeTab) },
   { label: "时刻", icon: planetOutline, selectedIcon: planet, page: lazy(loadMomentsTab) },
-  { label: "消息", icon: chatbubbleEllipsesOutline, selectedIcon: chatbubbleEllipses, page: null },
+  {
+    label: "消息",
+    icon: chatbubbleEllipsesOutline,
+    selectedIcon: chatbubbleEllipses,
+    page: lazy(loadMessagesTab),
+  },
   { label: "我的", icon: personOutline, selectedIcon: person, page: lazy(loadMineTab) },
 ];
 
