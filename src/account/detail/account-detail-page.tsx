@@ -3,7 +3,6 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { add, chatbubbleEllipses, checkmarkCircle, closeCircle } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import {
-  createBrowseRecordProvider,
   currentMySimpleInfo,
   followAccountProvider,
   getAccountDetailProvider,
@@ -30,17 +29,11 @@ import { showBlockReportMenu } from "../block-report/block-report";
 import { useOneAtATime } from "../one-at-a-time";
 import { AccountDetailHeader, AccountDetailToolbar, useCollapsingHeader } from "./account-detail-header";
 import styles from "./account-detail-page.module.css";
-import { AccountDetailNotifier } from "./account-detail-state";
+import { AccountDetailNotifier, onAccountDetailOpened } from "./account-detail-state";
 import { showWechatRevealDialog } from "./wechat-reveal-dialog";
 
 /** The home tab of "活跃", whose chats are for members only. */
 const activeTabIndex = 2;
-
-/** Once for each opening: the visit is recorded, and an uncertified user is asked to certify. */
-export function onAccountDetailOpened(accountId: string, avatarCert: boolean): void {
-  void runAction(createBrowseRecordProvider(accountId)).catch(() => {});
-  if (!avatarCert) fireEvent(new RequireAvatarCertEvent());
-}
 
 function NamePart({ detail }: { detail: AccountDetail }) {
   const chips = [`${detail.age}岁`, detail.location, detail.distance].filter((text) => text !== "");
@@ -171,7 +164,7 @@ function useDetailActions(
   };
 }
 
-function DetailBody({ detail, tabIndex }: { detail: AccountDetail; tabIndex: number }) {
+export function DetailBody({ detail, tabIndex }: { detail: AccountDetail; tabIndex: number }) {
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const notifier = useMemo(

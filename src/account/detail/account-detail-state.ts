@@ -1,8 +1,15 @@
 // The detail page's record and the three local changes the page makes to it once the server has accepted an
 // action; a later load from the server replaces them.
 import type { QueryClient } from "@tanstack/react-query";
-import { getAccountDetailProvider } from "../../api";
+import { createBrowseRecordProvider, getAccountDetailProvider, runAction } from "../../api";
+import { fireEvent, RequireAvatarCertEvent } from "../../common/event-bus";
 import type { AccountDetail } from "../../models";
+
+/** Once for each opening: the visit is recorded, unawaited, and an uncertified user is asked to certify. */
+export function onAccountDetailOpened(accountId: string, avatarCert: boolean): void {
+  void runAction(createBrowseRecordProvider(accountId)).catch(() => {});
+  if (!avatarCert) fireEvent(new RequireAvatarCertEvent());
+}
 
 export class AccountDetailNotifier {
   constructor(

@@ -64,18 +64,21 @@ export function fetchFollowListPage(
   });
 }
 
+/** A gated list opens an account only for a member; anyone else is offered the membership. */
+export function onFollowListCardTap(kind: FollowListKind, isVip: boolean, open: () => void): void {
+  if (kind.gated && !isVip) fireEvent(new VipPopupEvent());
+  else open();
+}
+
 function FollowList({ kind }: { kind: FollowListKind }) {
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const controller = usePagingController(fetchFollowListPage(client, kind));
   const onTap = useCallback(
-    (item: GetHomeAccountListItem) => {
-      if (kind.gated && !selectIsVip(currentMySimpleInfo(client))) {
-        fireEvent(new VipPopupEvent());
-        return;
-      }
-      navigation.push("/account-detail", { accountId: item.accountId, tabIndex: -1 });
-    },
+    (item: GetHomeAccountListItem) =>
+      onFollowListCardTap(kind, selectIsVip(currentMySimpleInfo(client)), () =>
+        navigation.push("/account-detail", { accountId: item.accountId, tabIndex: -1 }),
+      ),
     [client, kind, navigation],
   );
   const renderItem = useCallback(
