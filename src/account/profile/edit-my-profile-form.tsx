@@ -105,7 +105,7 @@ export function EditMyProfilePage({ info, edit }: { info: GetMyAccountInfo; edit
 
   return (
     <div className={styles.form}>
-      <label className={styles.field}>
+      <label className={styles.field} data-field="昵称">
         <span className={styles.fieldLabel}>昵称</span>
         <input
           className={styles.input}
