@@ -19,6 +19,31 @@ async function openFromSquare(page: Page, name: string): Promise<void> {
   await expect(detailPage(page).getByRole("heading", { name })).toBeVisible();
 }
 
+/** A thumb pulling the page down from `y` by `by` px; the finger stays down until `release` is called. */
+async function pullDown(page: Page, y: number, by: number): Promise<{ release(): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 195, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: 195, y: y + (by * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  return {
+    async release() {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+const headerHeight = (page: Page) =>
+  detailPage(page)
+    .locator("[data-detail-header]")
+    .evaluate((el) => el.getBoundingClientRect().height);
+
 const requestsOn = async (path: string) => (await sandbox.requests(path)).map((r) => r.data);
 
 async function menuColours(page: Page): Promise<{ icon: string; background: string }> {
@@ -89,6 +114,14 @@ test.describe("another user's page", () => {
     await page.keyboard.press("Escape");
     await expect(page.locator("ion-modal")).toHaveCount(0);
     expect(await requestsOn("/accounts/blacklist")).toEqual([{ targetAccountId: "10007" }]);
+
+    // At the top, a pull stretches the header by half the finger's way; letting go brings it back.
+    const open = await headerHeight(page);
+    expect(open).toBeCloseTo(844 * 0.4, 0);
+    const thumb = await pullDown(page, 500, 160);
+    await expect.poll(() => headerHeight(page)).toBeCloseTo(open + 80, 0);
+    await thumb.release();
+    await expect.poll(() => headerHeight(page)).toBeCloseTo(open, 0);
 
     // A photo opens the preview; back comes back to the page.
     await detailPage(page).getByRole("button", { name: "照片1" }).first().click();

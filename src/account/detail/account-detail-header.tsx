@@ -114,6 +114,7 @@ export function AccountDetailHeader({ state, photos }: AccountDetailHeaderProps)
     <div
       ref={state.header}
       className={styles.header}
+      data-detail-header=""
       style={{ height: state.expanded, top: state.collapsed - state.expanded }}
     >
       <div ref={state.photos} className={styles.headerPhotos}>
