@@ -202,7 +202,7 @@ const rows: Row[] = [
       expect(
         CPage.fromJson(pageOf(r as ApiResp<{ page: unknown }>), GetHomeAccountListItem.fromJson).content
           .length,
-      ).toBe(6),
+      ).toBe(10),
   },
   {
     path: "/accounts/follow-account",
