@@ -17,6 +17,7 @@ const pureNodeTests = [
   "src/account/profile/edit-my-profile.test.ts",
   "src/account/detail/account-detail-state.test.ts",
   "src/discover/follow-lists/follow-list-pages.test.ts",
+  "src/account/setting/app-cache.test.ts",
   "src/api/cipher.test.ts",
   "src/api/primitives.test.ts",
   "src/app/event-bus.test.ts",

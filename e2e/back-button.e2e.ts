@@ -29,7 +29,7 @@ async function pressBackWhileSliding(page: Page): Promise<void> {
 const shownPages = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
 const tab = (page: Page, label: string) => page.getByRole("tab", { name: label });
 
-/** The chat with 林晓雨, pushed as the app pushes it, once its messages are in. */
+/** The chat with 林晓雨, opened from its row on the messages tab, once its messages are in. */
 async function openChat(page: Page) {
   await chatting.openChat(page, chatting.userB.accountId);
   await expect(shownPages(page)).toHaveCount(1);
@@ -103,7 +103,7 @@ test.describe("the system back button", () => {
     await expect(page).toHaveURL(/\/chat$/);
     expect(await sandbox.requests("/accounts/blacklist")).toEqual([]);
     await pressBack(page);
-    await expectMainPageOn(page, "时刻");
+    await expectMainPageOn(page, "消息");
   });
 
   test("a press while a page still comes in steps back once it is in, and the page below stays whole", async ({
@@ -124,7 +124,7 @@ test.describe("the system back button", () => {
     await page.screenshot({ path: "e2e/screenshots/back-button-chat-after-early-press.png" });
 
     await pressBack(page);
-    await expectMainPageOn(page, "心动");
+    await expectMainPageOn(page, "消息");
     await tab(page, "时刻").click();
     await page.locator("#moments-tab-0 [data-paged-row]").first().click();
     // A double press: one step, and the second finds the main page, which stays.

@@ -5,6 +5,9 @@ export const loadRegStepPage = () => import("./registration/reg-step-page");
 export const loadMineTab = () => import("./mine/mine-page");
 export const loadMyInfoPage = () => import("./profile/my-info-page");
 export const loadAccountDetailPage = () => import("./detail/account-detail-page");
+export const loadSettingPage = () => import("./setting/setting-page");
+export const loadAccountSafePage = () => import("./setting/account-safe-page");
+export const loadBlacklistPage = () => import("./blacklist/blacklist-page");
 
 /** The adults-only notice; completes when it is closed. Aborting `signal` closes it with its owner. */
 export async function showTeenModeDialog(signal?: AbortSignal): Promise<void> {

@@ -5,9 +5,12 @@ import { Navigate, Route } from "react-router-dom";
 import {
   loadAboutPage,
   loadAccountDetailPage,
+  loadAccountSafePage,
+  loadBlacklistPage,
   loadLoginPage,
   loadMyInfoPage,
   loadRegStepPage,
+  loadSettingPage,
 } from "../account";
 import type { RoutePath } from "../common/navigation/route-params";
 import { loadFansPage, loadFollowsPage, loadGuestsPage, loadVisitsPage } from "../discover";
@@ -35,9 +38,9 @@ const loaders = {
   "/edit-my-profile": loadMyInfoPage as PageLoader,
   "/my-moment-list/:accountId": notBuilt,
   "/real-name-cert": notBuilt,
-  "/setting": notBuilt,
-  "/account-safe": notBuilt,
-  "/account-blacklist": notBuilt,
+  "/setting": loadSettingPage as PageLoader,
+  "/account-safe": loadAccountSafePage as PageLoader,
+  "/account-blacklist": loadBlacklistPage as PageLoader,
   "/vip-list": notBuilt,
   "/real-name-auth-statement": notBuilt,
   "/chat": loadChatPage as PageLoader,
