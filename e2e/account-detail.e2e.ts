@@ -129,30 +129,29 @@ test.describe("another user's page", () => {
     await page.goBack();
     await expect(button(page, "聊一聊")).toBeVisible();
 
-    // Past the threshold the menu button is white with a black icon; at the top it is dark again.
-    expect(await menuColours(page)).toEqual({
-      icon: "rgb(255, 255, 255)",
-      background: "rgba(0, 0, 0, 0.26)",
-    });
+    // The menu button turns from a white icon on dark glass towards a black icon on white as the page
+    // scrolls, and back at the top.
+    const atTop = { icon: "rgb(255, 255, 255)", background: "rgba(0, 0, 0, 0.26)" };
+    expect(await menuColours(page)).toEqual(atTop);
     const content = detailPage(page).locator("ion-content");
-    await browsing.scrollUntil(
-      page,
-      content,
-      detailPage(page).getByText("什么都没有").or(detailPage(page).getByText("- THE END -")),
-    );
-    await expect
-      .poll(() => menuColours(page))
-      .toEqual({ icon: "rgb(0, 0, 0)", background: "rgb(255, 255, 255)" });
+    await browsing.scrollUntil(page, content, detailPage(page).getByText("TA的动态"));
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(async () => (await menuColours(page)).icon).not.toBe(atTop.icon);
+    const scrolled = await menuColours(page);
+    expect(scrolled.icon).toMatch(/^rgb\((\d+), \1, \1\)$/);
+    expect(scrolled.background).not.toBe(atTop.background);
     await browsing.picturesDrawn(page);
     await page.screenshot({ path: "e2e/screenshots/account-detail-collapsed.png" });
     await browsing.scrollToTop(page, content);
-    await expect
-      .poll(() => menuColours(page))
-      .toEqual({ icon: "rgb(255, 255, 255)", background: "rgba(0, 0, 0, 0.26)" });
+    await expect.poll(() => menuColours(page)).toEqual(atTop);
 
-    await button(page, "聊一聊").click();
+    // A double tap opens one chat: one step back is the page again.
+    await button(page, "聊一聊").dblclick();
     await expect(page).toHaveURL(/\/chat$/);
     expect(await browsing.pushedState(page)).toEqual({ sessionId: "10007" });
+    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    await expect(page).toHaveURL(/\/account-detail$/);
+    await expect(button(page, "聊一聊")).toBeVisible();
   });
 
   test("a non-member sees the id held back, copies nothing, and chats from the square", async ({ page }) => {

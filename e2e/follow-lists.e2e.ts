@@ -77,10 +77,15 @@ test.describe("the follow lists", () => {
     expect(pages).toEqual([0, 1, 2, 3].map((pageNumber) => ({ pageNumber, visit: false })));
 
     await browsing.scrollToTop(page, list);
-    await first.click();
+    // A double tap opens one page, and records one visit.
+    await first.dblclick();
     await expect(page).toHaveURL(/\/account-detail$/);
     expect(await browsing.pushedState(page)).toEqual({ accountId: "10004", tabIndex: -1 });
+    await expect
+      .poll(async () => (await sandbox.requests("/accounts/create-browse-record")).map((r) => r.data))
+      .toEqual([{ targetAccountId: "10004" }]);
     await page.goBack();
+    await expect(shownPage(page).locator("ion-title")).toHaveText("访客");
 
     await backToMineTab(page);
     await openList(page, "浏览");

@@ -39,7 +39,8 @@ test.describe("the mine tab", () => {
       ["设置", "/setting"],
       ["尊贵会员", "/vip-list"],
     ] as const) {
-      await row(page, title).click();
+      // However fast the row is tapped, one page opens, and one step back leaves it.
+      await row(page, title).dblclick();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await pressBack(page);
       await expectBackOnTab(page);

@@ -21,7 +21,8 @@ import { fireEvent, RequireAvatarCertEvent, VipPopupEvent } from "../../common/e
 import { showOperationSuccessToast, showToast } from "../../common/feedback/toast";
 import { runAfterFrame } from "../../common/frame";
 import { InfoChip } from "../../common/image";
-import { type AppNavigation, useAppNavigation, useRouteParams } from "../../common/navigation/navigation";
+import { type AppNavigation, useRouteParams } from "../../common/navigation/navigation";
+import { useNavigationFromHere } from "../../common/navigation/open-from-here";
 import { usePageOpening } from "../../common/navigation/page-opening";
 import type { AccountDetail } from "../../models";
 import { clipboard } from "../../platform/clipboard";
@@ -166,7 +167,7 @@ function useDetailActions(
 
 export function DetailBody({ detail, tabIndex }: { detail: AccountDetail; tabIndex: number }) {
   const client = useQueryClient();
-  const navigation = useAppNavigation();
+  const navigation = useNavigationFromHere();
   const notifier = useMemo(
     () => new AccountDetailNotifier(client, detail.accountId),
     [client, detail.accountId],

@@ -3,12 +3,14 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { runAfterFrame } from "../../common/frame";
 import { CachedNetworkImage } from "../../common/image";
+import { useOpenFromHere } from "../../common/navigation/open-from-here";
 import { useMediaPages } from "../../media";
 import styles from "./account-detail-page.module.css";
 
 /** The header's photos: one a page, the first after the last, each opening the preview at itself. */
 export function AccountPhotoCarousel({ photos }: { photos: readonly string[] }) {
   const media = useMediaPages();
+  const open = useOpenFromHere();
   const [index, setIndex] = useState(0);
   if (photos.length === 0) return <div className={styles.carousel} />;
   return (
@@ -29,7 +31,7 @@ export function AccountPhotoCarousel({ photos }: { photos: readonly string[] }) 
               type="button"
               className={styles.slideButton}
               aria-label={`照片${i + 1}`}
-              onClick={() => media.openImagePreview(photos, i)}
+              onClick={() => open(() => media.openImagePreview(photos, i))}
             >
               <CachedNetworkImage url={url} fit="cover" />
             </button>

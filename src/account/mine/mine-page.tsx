@@ -20,7 +20,8 @@ import { activityIndicatorView, loadingView } from "../../common/async-views";
 import { fireEvent, RequireAvatarCertEvent } from "../../common/event-bus";
 import { showToast } from "../../common/feedback/toast";
 import { CachedNetworkImage } from "../../common/image";
-import { type AppNavigation, useAppNavigation } from "../../common/navigation/navigation";
+import type { AppNavigation } from "../../common/navigation/navigation";
+import { useNavigationFromHere } from "../../common/navigation/open-from-here";
 import { CertType, type GetMySimpleInfo } from "../../models";
 import { wechat } from "../../platform/wechat";
 import styles from "./mine-page.module.css";
@@ -185,7 +186,7 @@ export function MineMenu({ info, navigation }: SectionProps) {
 
 /** The fourth tab: the signed-in user's own summary, redrawn whenever the record changes. */
 export function MinePage() {
-  const navigation = useAppNavigation();
+  const navigation = useNavigationFromHere();
   const { data, isPending } = useQuery(getMySimpleInfoProvider());
   if (isPending) return <div className={styles.state}>{activityIndicatorView}</div>;
   if (!data) return loadingView;

@@ -12,7 +12,7 @@ import { fireEvent, VipPopupEvent } from "../../common/event-bus";
 import { PagedList, usePagingController } from "../../common/list/paged-list";
 import { type PageRequestHandler, serverPageHandler } from "../../common/list/paged-list-controller";
 import { BackBar } from "../../common/navigation/back-bar";
-import { useAppNavigation } from "../../common/navigation/navigation";
+import { useNavigationFromHere } from "../../common/navigation/open-from-here";
 import { usePageOpening } from "../../common/navigation/page-opening";
 import { type ApiResp, GetHomeAccountListItem, type JsonValue } from "../../models";
 import { FollowListCard, followCardSide } from "./follow-list-card";
@@ -72,7 +72,7 @@ export function onFollowListCardTap(kind: FollowListKind, isVip: boolean, open: 
 
 function FollowList({ kind }: { kind: FollowListKind }) {
   const client = useQueryClient();
-  const navigation = useAppNavigation();
+  const navigation = useNavigationFromHere();
   const controller = usePagingController(fetchFollowListPage(client, kind));
   const onTap = useCallback(
     (item: GetHomeAccountListItem) =>
