@@ -13,6 +13,9 @@ export const loadAvatarAuthStatementPage = () =>
   import("./certification/auth-statement-page").then((m) => ({ default: m.AvatarAuthStatementPage }));
 export const loadRealNameAuthStatementPage = () =>
   import("./certification/auth-statement-page").then((m) => ({ default: m.RealNameAuthStatementPage }));
+export const loadMineTab = () => import("./mine/mine-page");
+export const loadMyInfoPage = () => import("./profile/my-info-page");
+export const loadAccountDetailPage = () => import("./detail/account-detail-page");
 export const loadSettingPage = () => import("./setting/setting-page");
 export const loadAccountSafePage = () => import("./setting/account-safe-page");
 export const loadBlacklistPage = () => import("./blacklist/blacklist-page");

@@ -4,10 +4,12 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { Navigate, Route } from "react-router-dom";
 import {
   loadAboutPage,
+  loadAccountDetailPage,
   loadAccountSafePage,
   loadAvatarAuthStatementPage,
   loadBlacklistPage,
   loadLoginPage,
+  loadMyInfoPage,
   loadRealNameAuthStatementPage,
   loadRealNameCertPage,
   loadRegStepPage,
@@ -16,6 +18,7 @@ import {
   loadWechatSettingPage,
 } from "../account";
 import type { RoutePath } from "../common/navigation/route-params";
+import { loadFansPage, loadFollowsPage, loadGuestsPage, loadVisitsPage } from "../discover";
 import { loadImagePreviewPage, loadVideoPage } from "../media";
 import { loadChatPage } from "../messaging";
 import { PageBoundary } from "./page-boundary";
@@ -34,10 +37,10 @@ const loaders = {
   "/privacy-policy": () => import("./pages/privacy-start-page"),
   "/login": loadLoginPage as PageLoader,
   "/reg-step-1": loadRegStepPage as PageLoader,
-  "/account-detail": notBuilt,
+  "/account-detail": loadAccountDetailPage as PageLoader,
   "/moment-detail": notBuilt,
   "/post-moment": notBuilt,
-  "/edit-my-profile": notBuilt,
+  "/edit-my-profile": loadMyInfoPage as PageLoader,
   "/my-moment-list/:accountId": notBuilt,
   "/real-name-cert": loadRealNameCertPage as PageLoader,
   "/setting": loadSettingPage as PageLoader,
@@ -47,10 +50,10 @@ const loaders = {
   "/real-name-auth-statement": loadRealNameAuthStatementPage as PageLoader,
   "/chat": loadChatPage as PageLoader,
   "/avatar-cert-auth-statement": loadAvatarAuthStatementPage as PageLoader,
-  "/my-fans": notBuilt,
-  "/my-follow": notBuilt,
-  "/my-guest": notBuilt,
-  "/my-visit": notBuilt,
+  "/my-fans": loadFansPage,
+  "/my-follow": loadFollowsPage,
+  "/my-guest": loadGuestsPage,
+  "/my-visit": loadVisitsPage,
   "/about-me": loadAboutPage as PageLoader,
   "/wechat": loadWechatSettingPage as PageLoader,
   "/image-preview": loadImagePreviewPage as PageLoader,

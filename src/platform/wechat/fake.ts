@@ -1,5 +1,5 @@
 // WeChat for tests: it records what it was asked and answers what the test tells it to.
-import type { WechatPayRequest, WechatPort, WechatResponse } from "./types";
+import type { WechatCustomerService, WechatPayRequest, WechatPort, WechatResponse } from "./types";
 
 export class FakeWechat implements WechatPort {
   installed = true;
@@ -18,6 +18,10 @@ export class FakeWechat implements WechatPort {
 
   async pay(request: WechatPayRequest): Promise<boolean> {
     this.paid.push(request);
+    return true;
+  }
+
+  async openCustomerServiceChat(_service: WechatCustomerService): Promise<boolean> {
     return true;
   }
 

@@ -1,5 +1,11 @@
 // The WeChat SDK, as far as the app calls it: registration with the app id, whether WeChat is installed,
-// payment, and the responses WeChat sends back to the app, each with its kind.
+// payment, the customer-service chat, and the responses WeChat sends back to the app, each with its kind.
+
+/** The customer-service chat to open: the corporation that runs it and the chat's own address. */
+export interface WechatCustomerService {
+  corpId: string;
+  url: string;
+}
 
 /** What WeChat is asked to pay: the server's order, field by field. */
 export interface WechatPayRequest {
@@ -40,6 +46,8 @@ export interface WechatPort {
    * response of the kind "pay".
    */
   pay(request: WechatPayRequest): Promise<boolean>;
+  /** Opens WeChat's customer-service chat; true when WeChat took the request. */
+  openCustomerServiceChat(service: WechatCustomerService): Promise<boolean>;
   /** Hears every response, whatever its kind; answers the removal. */
   addResponseListener(listener: (response: WechatResponse) => void): () => void;
 }
