@@ -3,8 +3,20 @@
 import type { Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium-path.mjs";
 import { expect, sandbox, signIn, test } from "./fixtures";
-import { certSheet, dragDown, payOnWechat, payTypeSheet, sent, sheetShown, toast, topPage } from "./paying";
-import { mainTab, pressBack, pushRoute } from "./phone";
+import {
+  backOnMineTab,
+  certSheet,
+  dragDown,
+  mineRow,
+  openMineTab,
+  payOnWechat,
+  payTypeSheet,
+  sent,
+  sheetShown,
+  toast,
+  topPage,
+} from "./paying";
+import { mainTab, pressBack } from "./phone";
 
 test.use({
   launchOptions: {
@@ -58,6 +70,15 @@ test.describe("the real-person certification", () => {
     // The sign-in's own notice goes first.
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
     await page.screenshot({ path: "e2e/screenshots/cert-sheet.png" });
+    await pressBack(page);
+    await expect(certSheet(page)).toHaveCount(0);
+
+    // The mine tab's row offers it again; a fast double tap opens one sheet.
+    await openMineTab(page);
+    await expect(mineRow(page, "真人认证")).toContainText("立即认证");
+    await mineRow(page, "真人认证").dblclick();
+    await sheetShown(certSheet(page));
+    await expect(certSheet(page)).toHaveCount(1);
 
     await certSheet(page).getByRole("button", { name: "为什么要付费" }).click();
     const why = page.locator("ion-modal.cert-dialog-modal");
@@ -102,7 +123,8 @@ test.describe("the real-person certification", () => {
     await page.screenshot({ path: "e2e/screenshots/face-page.png" });
     await expect(facePage(page).getByText("请向左转头")).toBeVisible();
     await expect(toast(page)).toHaveText("认证成功", { timeout: 15_000 });
-    await expect(page).toHaveURL(/\/$/);
+    await backOnMineTab(page);
+    await expect(mineRow(page, "真人认证")).toContainText("已认证");
     const stored = await sandbox.storage.objects();
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ mimeType: "image/png" });
@@ -175,7 +197,8 @@ test.describe("the real-person certification", () => {
     await expect(mainTab(page)).toBeVisible();
     await page.waitForTimeout(1500);
     await expect(certSheet(page)).toHaveCount(0);
-    await pushRoute(page, "/wechat");
+    await openMineTab(page);
+    await mineRow(page, "微信号").click();
     await topPage(page).getByRole("button", { name: "去真人认证" }).click();
     await sheetShown(certSheet(page));
     await certSheet(page).getByRole("button", { name: "立即认证" }).click();
@@ -192,15 +215,17 @@ test.describe("the real-name certification", () => {
     page,
   }) => {
     await signIn(page, withoutRealName.mobile);
-    await pushRoute(page, "/real-name-auth-statement");
+    await openMineTab(page);
+    await expect(mineRow(page, "实名认证")).toContainText("立即认证");
+    await mineRow(page, "实名认证").click();
     await expect(statement(page).getByText("我已阅读并同意《实名认证授权声明》")).toBeVisible();
     await statement(page).getByRole("button", { name: "同意" }).click();
     await expect(page).toHaveURL(/\/real-name-cert$/);
     await expect(form(page).getByText("实名认证可保障交友安全，信息仅用于认证。")).toBeVisible();
     // Back from the form skips the statement it replaced.
     await page.goBack();
-    await expect(mainTab(page)).toBeVisible();
-    await pushRoute(page, "/real-name-auth-statement");
+    await backOnMineTab(page);
+    await mineRow(page, "实名认证").click();
     await statement(page).getByRole("button", { name: "同意" }).click();
     await expect(form(page)).toBeVisible();
 
@@ -223,7 +248,8 @@ test.describe("the real-name certification", () => {
 
     await form(page).getByRole("button", { name: "提交" }).dblclick();
     await expect(toast(page).last()).toHaveText("认证成功");
-    await expect(mainTab(page)).toBeVisible();
+    await backOnMineTab(page);
+    await expect(mineRow(page, "实名认证")).toContainText("已认证");
     expect(await sent("/accounts/cert/id-card-cert")).toEqual([
       { realName: "王梦瑶王梦瑶", idCard: "11010119900307123X" },
     ]);
@@ -231,7 +257,9 @@ test.describe("the real-name certification", () => {
 
   test("a refused number keeps the form as typed, with the server's word", async ({ page }) => {
     await signIn(page, withoutRealName.mobile);
-    await pushRoute(page, "/real-name-cert");
+    await openMineTab(page);
+    await mineRow(page, "实名认证").click();
+    await statement(page).getByRole("button", { name: "同意" }).click();
     await form(page).getByRole("textbox", { name: "姓名：" }).fill("王梦瑶");
     await form(page).getByRole("textbox", { name: "身份证：" }).fill("12345");
     await form(page).getByRole("button", { name: "提交" }).click();

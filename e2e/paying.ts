@@ -46,3 +46,21 @@ export async function payOnAlipay(page: Page, amount: string): Promise<void> {
   await alipayPage(page).getByRole("button", { name: "确认付款" }).click();
   await expect(alipayPage(page)).toHaveCount(0);
 }
+
+export const mineTab = (page: Page) => page.getByRole("tabpanel", { name: "我的" });
+/** A row of the mine tab, by the title it starts with. */
+export const mineRow = (page: Page, title: string) =>
+  mineTab(page).getByRole("button", { name: new RegExp(`^${title}`) });
+
+/** Goes to the mine tab, as a thumb on the tab bar does, and waits for my record on it. */
+export async function openMineTab(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(mineTab(page).getByText(/^ID: /)).toBeVisible();
+}
+
+/** Back on the main page, with the mine tab the one shown. */
+export async function backOnMineTab(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole("tab", { name: "我的" })).toHaveAttribute("aria-selected", "true");
+  await expect(mineTab(page)).toBeInViewport();
+}

@@ -3,7 +3,10 @@ import type { Page } from "@playwright/test";
 import { picturesDrawn, segmentButton } from "./browsing";
 import { expect, sandbox, signIn, test } from "./fixtures";
 import {
+  backOnMineTab,
   dragDown,
+  mineTab,
+  openMineTab,
   payOnAlipay,
   payOnWechat,
   payTypeSheet,
@@ -14,7 +17,7 @@ import {
   vipSheet,
   wechatPayPage,
 } from "./paying";
-import { pressBack, pushRoute } from "./phone";
+import { pressBack } from "./phone";
 
 const member = { mobile: "13800000004", accountId: "10004" };
 
@@ -23,9 +26,12 @@ const productCards = (page: Page) => vipPage(page).locator(".vip-card");
 const payRow = (page: Page) => vipPage(page).locator(".pay-row button");
 const homeTabButton = (page: Page, label: string) => segmentButton(page, "心动", label);
 
+const vipCard = (page: Page) => mineTab(page).getByRole("button", { name: /^(开通会员|尊贵会员)/ });
+
+/** The VIP page, reached through the mine tab's VIP card. */
 async function openVipPage(page: Page): Promise<void> {
-  await expect(page.getByRole("tab", { name: "心动" })).toBeVisible();
-  await pushRoute(page, "/vip-list");
+  await openMineTab(page);
+  await vipCard(page).click();
   await expect(
     vipPage(page)
       .getByText("未开通VIP会员")
@@ -40,6 +46,13 @@ test.describe("the VIP page", () => {
     context,
   }) => {
     await signIn(page, member.mobile);
+    await openMineTab(page);
+    await expect(vipCard(page)).toContainText("立即开通");
+    // A fast double tap on the card opens one page.
+    await vipCard(page).dblclick();
+    await expect(productCards(page)).toHaveCount(3);
+    await pressBack(page);
+    await backOnMineTab(page);
     await openVipPage(page);
     await expect(productCards(page).nth(0)).toHaveAttribute("aria-pressed", "true");
     await productCards(page).nth(2).click();
@@ -47,6 +60,7 @@ test.describe("the VIP page", () => {
     await expect(productCards(page).nth(0)).toHaveAttribute("aria-pressed", "false");
     // Opening the page again starts from the first product, whatever was chosen before.
     await page.goBack();
+    await backOnMineTab(page);
     await openVipPage(page);
     await expect(productCards(page).nth(0)).toHaveAttribute("aria-pressed", "true");
     await expect(payRow(page)).toHaveText(["支付宝支付", "微信支付", ""]);
@@ -67,7 +81,8 @@ test.describe("the VIP page", () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: "e2e/screenshots/vip-page-paid.png" });
     await pressBack(page);
-    await expect(page.getByRole("tab", { name: "心动" })).toBeVisible();
+    await backOnMineTab(page);
+    await expect(vipCard(page)).toContainText(/尊贵会员.*有效期至：\d{4}-\d{2}-\d{2}/);
   });
 
   test("draws a pill for one pay type, nothing for none, and asks for the type through the third button", async ({

@@ -2,17 +2,18 @@
 // certification instead.
 import type { Page } from "@playwright/test";
 import { expect, signIn, test } from "./fixtures";
-import { certSheet, sent, sheetShown, toast, topPage } from "./paying";
-import { mainTab, pressBack, pushRoute } from "./phone";
+import { backOnMineTab, certSheet, mineRow, openMineTab, sent, sheetShown, toast, topPage } from "./paying";
+import { pressBack } from "./phone";
 
-const certified = { mobile: "13800000004", accountId: "10004", wechat: "lanqi_10004" };
+const certified = { mobile: "13800000009", wechat: "lanqi_10009" };
 const uncertified = { mobile: "13800000007" };
 
 const wechatPage = (page: Page) => topPage(page).filter({ hasText: "微信号设置" });
 
+/** The page, reached through the mine tab's "微信号" row. */
 async function openWechatPage(page: Page): Promise<void> {
-  await expect(mainTab(page)).toBeVisible();
-  await pushRoute(page, "/wechat");
+  await openMineTab(page);
+  await mineRow(page, "微信号").click();
   await expect(wechatPage(page).getByText(/七不/)).toBeVisible();
 }
 
@@ -21,6 +22,8 @@ test.describe("the WeChat id page", () => {
     page,
   }) => {
     await signIn(page, certified.mobile);
+    await openMineTab(page);
+    await expect(mineRow(page, "微信号")).toContainText(certified.wechat);
     await openWechatPage(page);
     const field = wechatPage(page).getByRole("textbox", { name: "微信号" });
     await expect(field).toHaveValue(certified.wechat);
@@ -39,7 +42,8 @@ test.describe("the WeChat id page", () => {
     await field.fill("lanqi_new-id");
     await wechatPage(page).getByRole("button", { name: "保存" }).dblclick();
     await expect(toast(page)).toHaveText("微信号设置成功");
-    await expect(mainTab(page)).toBeVisible();
+    await backOnMineTab(page);
+    await expect(mineRow(page, "微信号")).toContainText("lanqi_new-id");
     expect(await sent("/accounts/update-wechat")).toEqual([{ wechat: "" }, { wechat: "lanqi_new-id" }]);
 
     await openWechatPage(page);
@@ -66,13 +70,13 @@ test.describe("the WeChat id page", () => {
     }
     await page.screenshot({ path: "e2e/screenshots/wechat-id-uncertified.png" });
     await pressBack(page);
-    await expect(mainTab(page)).toBeVisible();
+    await backOnMineTab(page);
     await openWechatPage(page);
 
     // Saving sends the stored id, which the page cannot change for this user.
     await wechatPage(page).getByRole("button", { name: "保存" }).click();
     await expect(toast(page)).toHaveText("微信号设置成功");
     expect(await sent("/accounts/update-wechat")).toEqual([{ wechat: "lanqi_10007" }]);
-    await expect(mainTab(page)).toBeVisible();
+    await backOnMineTab(page);
   });
 });
