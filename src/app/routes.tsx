@@ -6,6 +6,7 @@ import { loadAboutPage, loadLoginPage, loadRegStepPage } from "../account";
 import type { RoutePath } from "../common/navigation/route-params";
 import { loadImagePreviewPage, loadVideoPage } from "../media";
 import { loadChatPage } from "../messaging";
+import { loadMyMomentListPage } from "../moments";
 import { PageBoundary } from "./page-boundary";
 import NotBuiltPage from "./pages/not-built-page";
 import { redirectGuard } from "./redirect-guard";
@@ -26,7 +27,7 @@ const loaders = {
   "/moment-detail": notBuilt,
   "/post-moment": notBuilt,
   "/edit-my-profile": notBuilt,
-  "/my-moment-list/:accountId": notBuilt,
+  "/my-moment-list/:accountId": loadMyMomentListPage as PageLoader,
   "/real-name-cert": notBuilt,
   "/setting": notBuilt,
   "/account-safe": notBuilt,

@@ -1,10 +1,11 @@
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { useQueryClient } from "@tanstack/react-query";
 import { chevronForward, person } from "ionicons/icons";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { fireEvent, RemoveSplashEvent } from "../../common/event-bus";
 import { useAppNavigation } from "../../common/navigation/navigation";
 import { usePageOpening } from "../../common/navigation/page-opening";
+import { useOneAtATime } from "../../common/one-at-a-time";
 import { showBirthdayPicker } from "../../common/pickers/birthday-picker-sheet";
 import { showTitledOptionSheet } from "../../common/pickers/list-picker-sheet";
 import { usePutController } from "../../media";
@@ -12,18 +13,6 @@ import { Gender, nameValueOf } from "../../models";
 import { mediaPicker } from "../../platform/media-picker";
 import { RegNotifier, registrationBirthDateRange, submitRegistration } from "./reg-state";
 import "./reg-step-page.css";
-
-/** One action at a time from a button, however fast it is tapped. */
-function useOneAtATime(): (action: () => Promise<unknown>) => void {
-  const running = useRef(false);
-  return (action) => {
-    if (running.current) return;
-    running.current = true;
-    void action().finally(() => {
-      running.current = false;
-    });
-  };
-}
 
 function ChoiceField({ label, value, onClick }: { label: string; value: string; onClick: () => void }) {
   return (
