@@ -1,5 +1,5 @@
 // Support for the moments journeys: reaching the moment pages as a user does.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
 
 export const myAccountId = "10001";
@@ -11,4 +11,26 @@ export async function openMyMoments(page: Page): Promise<void> {
     dispatchEvent(new PopStateEvent("popstate"));
   }, myAccountId);
   await expect(page.locator("div.ion-page:not(.ion-page-hidden)").getByText("我的动态")).toBeVisible();
+}
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator("div.ion-page:not(.ion-page-hidden)").last();
+
+/** Signs in is the caller's; this opens the moments tab and the feed card of `momentId`. */
+export async function openMomentFromFeed(page: Page, text: string): Promise<void> {
+  await page.getByRole("tab", { name: "时刻" }).click();
+  const card = page.locator("#moments-tab-0 [data-paged-row]").filter({ hasText: text }).first();
+  await card.click();
+  await expect(page).toHaveURL(/\/moment-detail$/);
+}
+
+/** Holds a press on the element for 700 ms, as a thumb that opens a row's sheet. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("nothing to press");
+  await page.mouse.move(box.x + Math.min(40, box.width / 2), box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
 }

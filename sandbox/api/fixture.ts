@@ -387,7 +387,7 @@ for (let i = 0; i < 13; i++) {
   comments.push({
     commentId: `c${String(comments.length + 1).padStart(3, "0")}`,
     momentId: "m001",
-    accountId: String(10001 + ((i + 3) % 13)),
+    accountId: String(10004 + (i % 10)),
     content: commentTexts[i % commentTexts.length] ?? "",
     createDate: `2025-05-28 ${two(9 + (i % 10))}:${two(i * 4)}`,
     ipProvince: provinces[i % provinces.length] ?? "",

@@ -51,7 +51,6 @@ describe("a route whose page is not built", () => {
     await expect.element(page.getByText("此页面暂未开放")).toBeVisible();
     expect(document.querySelector(".ion-page:not(.ion-page-hidden) ion-back-button")).not.toBeNull();
   });
-
 });
 
 describe("a route with a path parameter", () => {

@@ -6,7 +6,7 @@ import { loadAboutPage, loadLoginPage, loadRegStepPage } from "../account";
 import type { RoutePath } from "../common/navigation/route-params";
 import { loadImagePreviewPage, loadVideoPage } from "../media";
 import { loadChatPage } from "../messaging";
-import { loadMyMomentListPage } from "../moments";
+import { loadMomentDetailPage, loadMyMomentListPage } from "../moments";
 import { PageBoundary } from "./page-boundary";
 import NotBuiltPage from "./pages/not-built-page";
 import { redirectGuard } from "./redirect-guard";
@@ -24,7 +24,7 @@ const loaders = {
   "/login": loadLoginPage as PageLoader,
   "/reg-step-1": loadRegStepPage as PageLoader,
   "/account-detail": notBuilt,
-  "/moment-detail": notBuilt,
+  "/moment-detail": loadMomentDetailPage as PageLoader,
   "/post-moment": notBuilt,
   "/edit-my-profile": notBuilt,
   "/my-moment-list/:accountId": loadMyMomentListPage as PageLoader,
