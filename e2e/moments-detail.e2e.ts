@@ -281,10 +281,14 @@ test.describe("the moment detail", () => {
     expect(await sent("/accounts/account-report")).toEqual([
       { targetAccountId: "10003", violation: "VIOLATION_02" },
     ]);
-    // 取消 closes the sheet and does nothing.
+    // 取消 and the back action close the sheet and do nothing.
     await pressRow(page, "c002");
     await sheetButton(page, "取消").click();
     await expect(actionSheet(page)).toHaveCount(0);
+    await pressRow(page, "c002");
+    await page.keyboard.press("Escape");
+    await expect(actionSheet(page)).toHaveCount(0);
+    await expect(inputSheet(page)).toHaveCount(0);
     expect(await sent("/accounts/account-report")).toHaveLength(1);
   });
 
@@ -341,6 +345,34 @@ test.describe("the moment detail", () => {
     await expect(entries).toHaveCount(3);
     expect(await sent("/moments/delete-moment")).toEqual([{ momentId: "m017" }]);
     expect((await sent("/moments/get-moment-list-id")).map((d) => d?.pageNumber)).toEqual([0, 0]);
+  });
+
+  test("a comment page lost to a cut network keeps the list loading; the next opening pages to the end", async ({
+    page,
+  }) => {
+    await signIn(page, me);
+    // The connection drops while the second page of comments is on its way.
+    let asked = 0;
+    await page.route("**/moments/get-comment1", async (route) => {
+      asked += 1;
+      if (asked === 2) await route.abort("internetdisconnected");
+      else await route.continue();
+    });
+    await openMomentFromFeed(page, "周末去海边走了走");
+    const list = topPage(page).locator("ion-content");
+    await browsing.scrollUntil(page, list, topPage(page).getByRole("progressbar"));
+    await page.waitForTimeout(1500);
+    await expect(topPage(page).getByText("- THE END -")).toHaveCount(0);
+    await expect(topPage(page).getByRole("progressbar")).toBeVisible();
+    expect(asked).toBe(2);
+    await page.goBack();
+    await openMomentFromFeed(page, "周末去海边走了走");
+    await browsing.scrollUntil(
+      page,
+      topPage(page).locator("ion-content"),
+      topPage(page).getByText("- THE END -"),
+    );
+    expect(asked).toBe(4);
   });
 
   test("a moment that cannot be loaded leaves an empty page, and back leaves it", async ({ page }) => {

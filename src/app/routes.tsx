@@ -6,7 +6,7 @@ import { loadAboutPage, loadLoginPage, loadRegStepPage } from "../account";
 import type { RoutePath } from "../common/navigation/route-params";
 import { loadImagePreviewPage, loadVideoPage } from "../media";
 import { loadChatPage } from "../messaging";
-import { loadMomentDetailPage, loadMyMomentListPage } from "../moments";
+import { loadMomentDetailPage, loadMyMomentListPage, loadPostMomentPage } from "../moments";
 import { PageBoundary } from "./page-boundary";
 import NotBuiltPage from "./pages/not-built-page";
 import { redirectGuard } from "./redirect-guard";
@@ -25,7 +25,7 @@ const loaders = {
   "/reg-step-1": loadRegStepPage as PageLoader,
   "/account-detail": notBuilt,
   "/moment-detail": loadMomentDetailPage as PageLoader,
-  "/post-moment": notBuilt,
+  "/post-moment": loadPostMomentPage as PageLoader,
   "/edit-my-profile": notBuilt,
   "/my-moment-list/:accountId": loadMyMomentListPage as PageLoader,
   "/real-name-cert": notBuilt,

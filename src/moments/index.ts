@@ -3,4 +3,5 @@ export { AccountMomentList, type AccountMomentListProps } from "./account-moment
 export const loadMomentDetailPage = () => import("./detail/moment-detail-page");
 export const loadMomentsTab = () => import("./tab/moments-tab");
 export const loadMyMomentListPage = () => import("./account-moments/my-moment-list-page");
+export const loadPostMomentPage = () => import("./post/post-moment-page");
 export { MomentCard, type MomentCardProps } from "./tab/moment-card";
