@@ -1,7 +1,7 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig, mergeConfig } from "vitest/config";
 import { phoneContext } from "./e2e/phone.ts";
-import { chromiumArgs, chromiumPath } from "./scripts/chromium-path.mjs";
+import { chromiumArgs, chromiumPath, fakeMicrophoneArgs } from "./scripts/chromium-path.mjs";
 import viteConfig from "./vite.config.ts";
 
 // Node tests of logic alone (records, cipher, reducers, helpers, scripts) run without a sandbox: one that
@@ -11,7 +11,7 @@ const pureNodeTests = [
   "src/models/**/*.test.ts",
   "src/common/**/*.test.ts",
   "src/config/**/*.test.ts",
-  "src/platform/{device,http,image-cache,permissions,preferences}/**/*.test.ts",
+  "src/platform/{device,http,image-cache,permissions,preferences,temporary-files}/**/*.test.ts",
   "src/account/login/login-state.test.ts",
   "src/api/cipher.test.ts",
   "src/api/primitives.test.ts",
@@ -19,6 +19,7 @@ const pureNodeTests = [
   "src/app/redirect-guard.test.ts",
   "src/app/seed-store.test.ts",
   "src/discover/home/home-tab.test.ts",
+  "src/messaging/voice/voice-recording.test.ts",
   "src/discover/position/position.test.ts",
   "sandbox/api/crypto.test.ts",
   "scripts/**/*.test.ts",
@@ -60,7 +61,10 @@ export default mergeConfig(
               enabled: true,
               headless: true,
               provider: playwright({
-                launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+                launchOptions: {
+                  executablePath: chromiumPath(),
+                  args: [...chromiumArgs, ...fakeMicrophoneArgs],
+                },
                 contextOptions: { locale: phoneContext.locale, timezoneId: phoneContext.timezoneId },
               }),
               instances: [{ browser: "chromium", viewport: phoneContext.viewport }],

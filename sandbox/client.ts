@@ -2,7 +2,7 @@
 // the bench. Plain fetch and no Node modules, so that it also type-checks in the app's own project.
 
 /** The seeded worlds "/__sandbox/reset" knows; any other name is the default one. */
-export type Scenario = "default" | "empty" | "long-feed" | "long-chat";
+export type Scenario = "default" | "empty" | "long-feed" | "long-chat" | "many-conversations";
 
 export const faultKinds = ["http500", "hold", "not-json", "tamper", "code"] as const;
 export type FaultKind = (typeof faultKinds)[number];

@@ -1,5 +1,5 @@
 import areaJsonUrl from "../assets/datas/level.json?url";
-import { keepScreenOn, lockPortrait } from "../platform/app-shell";
+import { claimBackButton, keepScreenOn, lockPortrait } from "../platform/app-shell";
 import { appStore, installStore, openAppStore } from "../platform/preferences";
 import { seedStore } from "./seed-store";
 import { applyTheme } from "./theme";
@@ -10,10 +10,14 @@ export async function loadAreaJson(): Promise<string> {
   return response.text();
 }
 
-/** Everything before the first view: theme, orientation, screen, store. The splash holds the first frame. */
+/**
+ * Everything before the first view: theme, orientation, screen, back button, store. The splash holds the
+ * first frame.
+ */
 export async function prepareApp(): Promise<void> {
   applyTheme();
   void lockPortrait();
+  void claimBackButton();
   await keepScreenOn();
   installStore(await openAppStore());
   await seedStore(appStore(), await loadAreaJson());

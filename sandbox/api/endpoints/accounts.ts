@@ -418,7 +418,7 @@ export const accountEndpoints: Endpoints = {
     const ids = call.data.accountIds;
     if (!Array.isArray(ids) || !ids.every((id) => typeof id === "string")) throw new BadRequest("accountIds");
     const accountInfos = (ids as string[]).flatMap((id) => {
-      const a = call.world.accounts.byId(id);
+      const a = id === systemAccount.accountId ? systemAccount : call.world.accounts.byId(id);
       return a ? [{ accountId: a.accountId, avatarUrl: url(call, a.avatar), username: a.username }] : [];
     });
     return ok({ accountInfos });

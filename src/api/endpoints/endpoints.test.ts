@@ -338,7 +338,8 @@ const rows: Row[] = [
     path: "/messages/get-top-banner",
     call: messages.getTopBanner,
     sent: {},
-    check: (r) => expect(r.data).toMatchObject({ items: [{ pageUrl: `${apiOrigin}/vip.html` }, {}, {}] }),
+    check: (r) =>
+      expect(r.data).toMatchObject({ items: [{ pageUrl: `${apiOrigin}/vip.html` }, {}, {}, {}, {}, {}] }),
   },
   {
     path: "/orders/get-vip-list",

@@ -10,6 +10,7 @@ import {
 } from "ionicons/icons";
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 import { loadHomeTab } from "../../discover";
+import { loadMessagesTab } from "../../messaging";
 import { loadMomentsTab } from "../../moments";
 
 export interface MainTab {
@@ -23,7 +24,12 @@ export interface MainTab {
 export const mainTabs: readonly MainTab[] = [
   { label: "心动", icon: heartOutline, selectedIcon: heart, page: lazy(loadHomeTab) },
   { label: "时刻", icon: planetOutline, selectedIcon: planet, page: lazy(loadMomentsTab) },
-  { label: "消息", icon: chatbubbleEllipsesOutline, selectedIcon: chatbubbleEllipses, page: null },
+  {
+    label: "消息",
+    icon: chatbubbleEllipsesOutline,
+    selectedIcon: chatbubbleEllipses,
+    page: lazy(loadMessagesTab),
+  },
   { label: "我的", icon: personOutline, selectedIcon: person, page: null },
 ];
 

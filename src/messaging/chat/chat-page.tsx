@@ -27,7 +27,7 @@ import { type MessageList, type RcIm, useRcImProvider } from "../im/rc-im";
 import { ChatInputBar } from "./chat-input-bar";
 import { ChatMessageList } from "./chat-message-list";
 import styles from "./chat-page.module.css";
-import { useChatProvider } from "./chat-state";
+import { ChatProvider, ChatProviderContext } from "./chat-state";
 
 /**
  * The message list of one opening of the page: it loads the history, takes this conversation's live
@@ -127,13 +127,13 @@ function ChatOpening() {
   const { sessionId: peer } = useRouteParams("/chat");
   const rcIm = useRcImProvider();
   const chatData = useQuery(getChatDataProvider(peer));
-  const [, dispatch] = useChatProvider();
+  const [chat] = useState(() => new ChatProvider());
   const list = useChatList(peer, rcIm);
   const system = peer === systemAccountId;
 
   const closePanels = () => {
-    dispatch({ type: "setShowVoiceRecord", value: false });
-    dispatch({ type: "setShowGift", value: false });
+    chat.setShowVoiceRecord(false);
+    chat.setShowGift(false);
   };
 
   if (chatData.isPending) {
@@ -141,7 +141,7 @@ function ChatOpening() {
   }
   if (!chatData.data) return <IonContent className={styles.pageLoading} />;
   return (
-    <>
+    <ChatProviderContext.Provider value={chat}>
       <IonHeader>
         <IonToolbar className={styles.toolbar}>
           <IonButtons slot="start">
@@ -153,6 +153,6 @@ function ChatOpening() {
       </IonHeader>
       <ChatMessageList list={list} reversed={!system} chatData={chatData.data} onTap={closePanels} />
       {!system && <ChatInputBar peer={peer} rcIm={rcIm} onFocus={closePanels} />}
-    </>
+    </ChatProviderContext.Provider>
   );
 }
