@@ -359,6 +359,7 @@ test.describe("the moment detail", () => {
       else await route.continue();
     });
     await openMomentFromFeed(page, "周末去海边走了走");
+    await expect(comments(page).first()).toBeVisible();
     const list = topPage(page).locator("ion-content");
     await browsing.scrollUntil(page, list, topPage(page).getByRole("progressbar"));
     await page.waitForTimeout(1500);
@@ -367,6 +368,7 @@ test.describe("the moment detail", () => {
     expect(asked).toBe(2);
     await page.goBack();
     await openMomentFromFeed(page, "周末去海边走了走");
+    await expect(comments(page).first()).toBeVisible();
     await browsing.scrollUntil(
       page,
       topPage(page).locator("ion-content"),

@@ -84,6 +84,22 @@ function PageWithSliver({ handler }: { handler: (key: number) => Promise<PageAns
   );
 }
 
+/** Scrolls to the bottom until the list has ended; answers the most rows the document held on the way. */
+async function scrollToTheEnd(scroller: HTMLElement, container: HTMLElement): Promise<number> {
+  let most = 0;
+  await expect
+    .poll(
+      () => {
+        scroller.scrollTop = scroller.scrollHeight;
+        most = Math.max(most, rows(container).length);
+        return container.textContent?.includes("- THE END -");
+      },
+      { timeout: 20_000, interval: 30 },
+    )
+    .toBe(true);
+  return most;
+}
+
 describe("paged list view", () => {
   it.each([1, 2])(
     "keeps the document small while scrolling through 1,000 items (%i columns)",
@@ -92,17 +108,7 @@ describe("paged list view", () => {
       const screen = await render(<NumberList handler={handler} lanes={lanes} />);
       await expect.element(screen.getByText("第0条", { exact: true })).toBeVisible();
       const scroller = await scrollElementOf(screen.container);
-      let most = 0;
-      await expect
-        .poll(
-          () => {
-            scroller.scrollTop = scroller.scrollHeight;
-            most = Math.max(most, rows(screen.container).length);
-            return screen.container.textContent?.includes("- THE END -");
-          },
-          { timeout: 20_000, interval: 30 },
-        )
-        .toBe(true);
+      const most = await scrollToTheEnd(scroller, screen.container);
       expect(asked).toEqual(Array.from({ length: 50 }, (_, k) => k));
       expect(most).toBeLessThan(60);
       await expect.element(screen.getByText("第999条", { exact: true })).toBeInTheDocument();
@@ -211,17 +217,7 @@ describe("paged list view", () => {
     await expect.element(screen.getByText("第0条", { exact: true })).toBeInViewport();
     expect(rowsStayBelow()).toBe(true);
 
-    let most = 0;
-    await expect
-      .poll(
-        () => {
-          scroller.scrollTop = scroller.scrollHeight;
-          most = Math.max(most, rows(screen.container).length);
-          return screen.container.textContent?.includes("- THE END -");
-        },
-        { timeout: 20_000, interval: 30 },
-      )
-      .toBe(true);
+    const most = await scrollToTheEnd(scroller, screen.container);
     expect(asked).toEqual(Array.from({ length: 10 }, (_, k) => k));
     expect(most).toBeLessThan(40);
     await expect.element(screen.getByText("第199条", { exact: true })).toBeVisible();
