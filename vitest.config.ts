@@ -13,6 +13,7 @@ const pureNodeTests = [
   "src/config/**/*.test.ts",
   "src/platform/{device,http,image-cache,permissions,preferences,temporary-files}/**/*.test.ts",
   "src/account/login/login-state.test.ts",
+  "src/account/setting/app-cache.test.ts",
   "src/api/cipher.test.ts",
   "src/api/primitives.test.ts",
   "src/app/event-bus.test.ts",

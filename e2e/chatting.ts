@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, Locator, Page } from "@playwright/test";
 import { picturesDrawn } from "./browsing";
 import { expect, test } from "./fixtures";
-import { phoneContext } from "./phone";
+import { phoneContext, pushRoute } from "./phone";
 
 export const userA = { mobile: "13800000001", accountId: "10001", name: "陈浩然" };
 export const userB = { mobile: "13800000003", accountId: "10003", name: "林晓雨" };
@@ -16,25 +16,12 @@ export async function newPhone(browser: Browser): Promise<{ context: BrowserCont
 }
 
 /**
- * Opens the chat with a peer as the app's own navigation does (`navigation.push("/chat", {sessionId})`):
- * the router's push, with the parameters in its state. Only for a chat no page of the app opens yet (one
- * with no conversation to tap, while another user's page is not built): the journey reaches the router from
- * the page's own React tree.
+ * Opens the chat with a peer as the app's own navigation does (`navigation.push("/chat", {sessionId})`).
+ * Only for a chat no page of the app opens yet (one with no conversation to tap, while another user's page
+ * is not built).
  */
 export async function pushChat(page: Page, peer: string): Promise<void> {
-  await page.evaluate((sessionId) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { navigator?: unknown } } };
-    type Navigator = { push(to: string, state: unknown): void };
-    const outlet = document.querySelector("ion-router-outlet");
-    const key = outlet && Object.keys(outlet).find((k) => k.startsWith("__reactFiber$"));
-    let fiber = key ? ((outlet as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    // The router's navigation context, which `useNavigate` pushes through.
-    while (fiber && typeof (fiber.memoizedProps?.value?.navigator as Navigator)?.push !== "function")
-      fiber = fiber.return;
-    const navigator = fiber?.memoizedProps?.value?.navigator as Navigator | undefined;
-    if (!navigator) throw new Error("no router on the page");
-    navigator.push("/chat", { sessionId });
-  }, peer);
+  await pushRoute(page, "/chat", { sessionId: peer });
   await expect(chatPage(page)).toBeVisible();
 }
 

@@ -2,6 +2,9 @@
 export const loadLoginPage = () => import("./login/login-page");
 export const loadAboutPage = () => import("./about/about-page");
 export const loadRegStepPage = () => import("./registration/reg-step-page");
+export const loadSettingPage = () => import("./setting/setting-page");
+export const loadAccountSafePage = () => import("./setting/account-safe-page");
+export const loadBlacklistPage = () => import("./blacklist/blacklist-page");
 
 /** The adults-only notice; completes when it is closed. Aborting `signal` closes it with its owner. */
 export async function showTeenModeDialog(signal?: AbortSignal): Promise<void> {

@@ -47,7 +47,7 @@ describe("the route table", () => {
 
 describe("a route whose page is not built", () => {
   it("shows a plain page with a back arrow", async () => {
-    openApp("/setting");
+    openApp("/wechat");
     await expect.element(page.getByText("此页面暂未开放")).toBeVisible();
     expect(document.querySelector(".ion-page:not(.ion-page-hidden) ion-back-button")).not.toBeNull();
   });

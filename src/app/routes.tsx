@@ -2,7 +2,14 @@
 import { IonPage } from "@ionic/react";
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { Navigate, Route } from "react-router-dom";
-import { loadAboutPage, loadLoginPage, loadRegStepPage } from "../account";
+import {
+  loadAboutPage,
+  loadAccountSafePage,
+  loadBlacklistPage,
+  loadLoginPage,
+  loadRegStepPage,
+  loadSettingPage,
+} from "../account";
 import type { RoutePath } from "../common/navigation/route-params";
 import { loadImagePreviewPage, loadVideoPage } from "../media";
 import { loadChatPage } from "../messaging";
@@ -29,9 +36,9 @@ const loaders = {
   "/edit-my-profile": notBuilt,
   "/my-moment-list/:accountId": loadMyMomentListPage as PageLoader,
   "/real-name-cert": notBuilt,
-  "/setting": notBuilt,
-  "/account-safe": notBuilt,
-  "/account-blacklist": notBuilt,
+  "/setting": loadSettingPage as PageLoader,
+  "/account-safe": loadAccountSafePage as PageLoader,
+  "/account-blacklist": loadBlacklistPage as PageLoader,
   "/vip-list": notBuilt,
   "/real-name-auth-statement": notBuilt,
   "/chat": loadChatPage as PageLoader,

@@ -228,7 +228,13 @@ const rows: Row[] = [
     path: "/accounts/get-my-blacklist",
     call: accounts.getMyBlacklist,
     sent: {},
-    check: (r) => expect(r.data).toMatchObject({ items: [{ accountId: "10014", username: "刘子轩" }] }),
+    check: (r) =>
+      expect(r.data).toMatchObject({
+        items: [
+          { accountId: "10014", username: "刘子轩" },
+          { accountId: "10022", username: "梁宇航", age: 25 },
+        ],
+      }),
   },
   {
     path: "/accounts/account-report",

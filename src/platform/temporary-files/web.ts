@@ -2,7 +2,7 @@
 import { typedByContent } from "./media-type";
 import type { TemporaryFilesPort } from "./types";
 
-const folderName = "tmp";
+export const folderName = "tmp";
 const directoryPath = `/opfs/${folderName}`;
 
 /** The file's name when the path is one in the folder, with no folder of its own between. */
