@@ -4,13 +4,16 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { Navigate, Route } from "react-router-dom";
 import {
   loadAboutPage,
+  loadAccountDetailPage,
   loadAccountSafePage,
   loadBlacklistPage,
   loadLoginPage,
+  loadMyInfoPage,
   loadRegStepPage,
   loadSettingPage,
 } from "../account";
 import type { RoutePath } from "../common/navigation/route-params";
+import { loadFansPage, loadFollowsPage, loadGuestsPage, loadVisitsPage } from "../discover";
 import { loadImagePreviewPage, loadVideoPage } from "../media";
 import { loadChatPage } from "../messaging";
 import { loadMomentDetailPage, loadMyMomentListPage, loadPostMomentPage } from "../moments";
@@ -30,10 +33,10 @@ const loaders = {
   "/privacy-policy": () => import("./pages/privacy-start-page"),
   "/login": loadLoginPage as PageLoader,
   "/reg-step-1": loadRegStepPage as PageLoader,
-  "/account-detail": notBuilt,
+  "/account-detail": loadAccountDetailPage as PageLoader,
   "/moment-detail": loadMomentDetailPage as PageLoader,
   "/post-moment": loadPostMomentPage as PageLoader,
-  "/edit-my-profile": notBuilt,
+  "/edit-my-profile": loadMyInfoPage as PageLoader,
   "/my-moment-list/:accountId": loadMyMomentListPage as PageLoader,
   "/real-name-cert": notBuilt,
   "/setting": loadSettingPage as PageLoader,
@@ -43,10 +46,10 @@ const loaders = {
   "/real-name-auth-statement": notBuilt,
   "/chat": loadChatPage as PageLoader,
   "/avatar-cert-auth-statement": notBuilt,
-  "/my-fans": notBuilt,
-  "/my-follow": notBuilt,
-  "/my-guest": notBuilt,
-  "/my-visit": notBuilt,
+  "/my-fans": loadFansPage,
+  "/my-follow": loadFollowsPage,
+  "/my-guest": loadGuestsPage,
+  "/my-visit": loadVisitsPage,
   "/about-me": loadAboutPage as PageLoader,
   "/wechat": notBuilt,
   "/image-preview": loadImagePreviewPage as PageLoader,

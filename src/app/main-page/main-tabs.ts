@@ -9,6 +9,7 @@ import {
   planetOutline,
 } from "ionicons/icons";
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { loadMineTab } from "../../account";
 import { loadHomeTab } from "../../discover";
 import { loadMessagesTab } from "../../messaging";
 import { loadMomentsTab } from "../../moments";
@@ -30,7 +31,7 @@ export const mainTabs: readonly MainTab[] = [
     selectedIcon: chatbubbleEllipses,
     page: lazy(loadMessagesTab),
   },
-  { label: "我的", icon: personOutline, selectedIcon: person, page: null },
+  { label: "我的", icon: personOutline, selectedIcon: person, page: lazy(loadMineTab) },
 ];
 
 /** The tab whose bar item carries the unread badge. */
