@@ -82,7 +82,23 @@ test.describe("the moment detail", () => {
     await detail.locator("ion-header").getByRole("button", { name: "林晓雨" }).click();
     await expect(page).toHaveURL(/\/account-detail$/);
     expect(await browsing.pushedState(page)).toEqual({ accountId: "10003", tabIndex: 0 });
+
+    // The author's page lists the author's moments under TA的动态; an entry, tapped however fast, opens its
+    // moment once.
+    const author = topPage(page);
+    const entries = author.locator("[data-paged-row]");
+    await browsing.scrollUntil(page, author.locator("ion-content"), entries.first());
+    expect((await sent("/moments/get-moment-list-id"))[0]).toEqual({ accountId: "10003", pageNumber: 0 });
+    await entries.first().scrollIntoViewIfNeeded();
+    await browsing.picturesDrawn(page);
+    await page.screenshot({ path: "e2e/screenshots/account-moment-list.png" });
+    await entries.first().locator("p").first().dblclick();
+    await expect(page).toHaveURL(/\/moment-detail$/);
+    await expect(topPage(page).locator("ion-header").getByText("林晓雨")).toBeVisible();
     await page.goBack();
+    await expect(page).toHaveURL(/\/account-detail$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/moment-detail$/);
     await page.goBack();
     await expect(page.getByRole("tab", { name: "时刻" })).toHaveAttribute("aria-selected", "true");
   });

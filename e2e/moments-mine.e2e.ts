@@ -46,11 +46,12 @@ test.describe("my moment list", () => {
     await browsing.scrollUntil(page, listPage(page), listPage(page).getByText("- THE END -"));
     await page.screenshot({ path: "e2e/screenshots/my-moment-list-end.png" });
 
-    // A tap on an entry opens its moment; back returns to the list as it was.
-    await entryWith(page, "2024年05月").first().getByText("2024年05月").click();
+    // A tap on an entry, however fast, opens its moment once; back returns to the list as it was.
+    await entryWith(page, "2024年05月").first().getByText("2024年05月").dblclick();
     await expect(page).toHaveURL(/\/moment-detail$/);
     expect(await browsing.pushedState(page)).toEqual({ momentId: "m111" });
     await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`/my-moment-list/${myAccountId}$`));
     await expect(entries(page)).toHaveCount(4);
   });
 
@@ -77,8 +78,9 @@ test.describe("my moment list", () => {
     expect(pages).toEqual([0, 0, 0, 0, 0]);
     await page.screenshot({ path: "e2e/screenshots/my-moment-list-empty.png" });
 
+    // One step back is the mine tab again.
     await page.goBack();
-    await expect(page.getByRole("tab", { name: "心动" })).toBeVisible();
+    await expect(page.getByRole("tab", { name: "我的" })).toHaveAttribute("aria-selected", "true");
   });
 
   test("a cut network deletes nothing and keeps the list; restored, the delete goes through", async ({

@@ -4,12 +4,12 @@ import { expect } from "./fixtures";
 
 export const myAccountId = "10001";
 
-/** Opened from the mine tab's "我的动态"; here the history moves as that push would. */
+/** Opens "我的动态" from the mine tab's row, as a user does; a double tap opens it once. */
 export async function openMyMoments(page: Page): Promise<void> {
-  await page.evaluate((accountId) => {
-    history.pushState({ idx: (history.state?.idx ?? 0) + 1 }, "", `/my-moment-list/${accountId}`);
-    dispatchEvent(new PopStateEvent("popstate"));
-  }, myAccountId);
+  await page.getByRole("tab", { name: "我的" }).click();
+  const mine = page.getByRole("tabpanel", { name: "我的" });
+  await mine.getByRole("button", { name: /^我的动态/ }).dblclick();
+  await expect(page).toHaveURL(new RegExp(`/my-moment-list/${myAccountId}$`));
   await expect(page.locator("div.ion-page:not(.ion-page-hidden)").getByText("我的动态")).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 import { PagedSliver, usePagingController } from "../../common/list/paged-list";
-import { useAppNavigation } from "../../common/navigation/navigation";
+import { useNavigationFromHere } from "../../common/navigation/open-from-here";
 import type { GetMomentListByIdItem } from "../../models";
 import { fetchMomentListByIdPage } from "./moment-list-by-id";
 import { MomentTimelineEntry, timelineEntryHeightEstimate } from "./moment-timeline-entry";
@@ -17,7 +17,7 @@ export interface AccountMomentListProps {
 export function AccountMomentList({ accountId }: AccountMomentListProps) {
   const queryClient = useQueryClient();
   const controller = usePagingController(fetchMomentListByIdPage(queryClient, accountId));
-  const navigation = useAppNavigation();
+  const navigation = useNavigationFromHere();
   const renderItem = useCallback(
     (item: GetMomentListByIdItem) => (
       <MomentTimelineEntry

@@ -5,7 +5,8 @@ import { useCallback, useEffect } from "react";
 import { MomentChangedEvent, onEvent } from "../../common/event-bus";
 import { PagedList, usePagingController } from "../../common/list/paged-list";
 import { BackBar } from "../../common/navigation/back-bar";
-import { useAppNavigation, useRouteParams } from "../../common/navigation/navigation";
+import { useRouteParams } from "../../common/navigation/navigation";
+import { useNavigationFromHere } from "../../common/navigation/open-from-here";
 import { usePageOpening } from "../../common/navigation/page-opening";
 import { useOneAtATime } from "../../common/one-at-a-time";
 import { showOptionSheet } from "../../common/sheets/option-sheet";
@@ -27,7 +28,7 @@ function MyMomentList() {
   const { accountId } = useRouteParams("/my-moment-list/:accountId");
   const queryClient = useQueryClient();
   const controller = usePagingController(fetchMomentListByIdPage(queryClient, accountId));
-  const navigation = useAppNavigation();
+  const navigation = useNavigationFromHere();
   const once = useOneAtATime();
 
   // A moment deleted on its detail page, opened from here, leaves this list: it starts again at page 0.

@@ -20,7 +20,8 @@ import { activityIndicatorView, loadingView } from "../../common/async-views";
 import { screenHeight } from "../../common/frame";
 import { CachedNetworkImage } from "../../common/image";
 import type { PagingController } from "../../common/list/paged-list-controller";
-import { useAppNavigation, useRouteParams } from "../../common/navigation/navigation";
+import { useRouteParams } from "../../common/navigation/navigation";
+import { useNavigationFromHere } from "../../common/navigation/open-from-here";
 import { usePageOpening } from "../../common/navigation/page-opening";
 import { useOneAtATime } from "../../common/one-at-a-time";
 import { showOptionSheet } from "../../common/sheets/option-sheet";
@@ -108,7 +109,7 @@ interface MomentDetailViewProps {
 
 function MomentDetailView({ detail, comments }: MomentDetailViewProps) {
   const queryClient = useQueryClient();
-  const navigation = useAppNavigation();
+  const navigation = useNavigationFromHere();
   const once = useOneAtATime();
   const writeComment = () =>
     void showCommentInputSheet({ momentId: detail.momentId, list: comments }, queryClient);
