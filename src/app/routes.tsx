@@ -16,6 +16,7 @@ import type { RoutePath } from "../common/navigation/route-params";
 import { loadFansPage, loadFollowsPage, loadGuestsPage, loadVisitsPage } from "../discover";
 import { loadImagePreviewPage, loadVideoPage } from "../media";
 import { loadChatPage } from "../messaging";
+import { loadMomentDetailPage, loadMyMomentListPage, loadPostMomentPage } from "../moments";
 import { PageBoundary } from "./page-boundary";
 import NotBuiltPage from "./pages/not-built-page";
 import { redirectGuard } from "./redirect-guard";
@@ -33,10 +34,10 @@ const loaders = {
   "/login": loadLoginPage as PageLoader,
   "/reg-step-1": loadRegStepPage as PageLoader,
   "/account-detail": loadAccountDetailPage as PageLoader,
-  "/moment-detail": notBuilt,
-  "/post-moment": notBuilt,
+  "/moment-detail": loadMomentDetailPage as PageLoader,
+  "/post-moment": loadPostMomentPage as PageLoader,
   "/edit-my-profile": loadMyInfoPage as PageLoader,
-  "/my-moment-list/:accountId": notBuilt,
+  "/my-moment-list/:accountId": loadMyMomentListPage as PageLoader,
   "/real-name-cert": notBuilt,
   "/setting": loadSettingPage as PageLoader,
   "/account-safe": loadAccountSafePage as PageLoader,
