@@ -1,4 +1,4 @@
-// The route table: every route of the route list, in its order, with its page or "not built".
+// The route table: every route of the route list, in its order, with its page.
 import { IonPage } from "@ionic/react";
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { Navigate, Route } from "react-router-dom";
@@ -6,11 +6,16 @@ import {
   loadAboutPage,
   loadAccountDetailPage,
   loadAccountSafePage,
+  loadAvatarAuthStatementPage,
   loadBlacklistPage,
   loadLoginPage,
   loadMyInfoPage,
+  loadRealNameAuthStatementPage,
+  loadRealNameCertPage,
   loadRegStepPage,
   loadSettingPage,
+  loadVipListPage,
+  loadWechatSettingPage,
 } from "../account";
 import type { RoutePath } from "../common/navigation/route-params";
 import { loadFansPage, loadFollowsPage, loadGuestsPage, loadVisitsPage } from "../discover";
@@ -18,14 +23,10 @@ import { loadImagePreviewPage, loadVideoPage } from "../media";
 import { loadChatPage } from "../messaging";
 import { loadMomentDetailPage, loadMyMomentListPage, loadPostMomentPage } from "../moments";
 import { PageBoundary } from "./page-boundary";
-import NotBuiltPage from "./pages/not-built-page";
 import { redirectGuard } from "./redirect-guard";
 
 type PageModule = { default: ComponentType };
 type PageLoader = () => Promise<PageModule>;
-
-/** A route whose page is not built yet: it shows the plain page with a back arrow. */
-const notBuilt = "not built";
 
 // Pages load on demand, so a start fetches only the page it shows.
 const loaders = {
@@ -38,23 +39,23 @@ const loaders = {
   "/post-moment": loadPostMomentPage as PageLoader,
   "/edit-my-profile": loadMyInfoPage as PageLoader,
   "/my-moment-list/:accountId": loadMyMomentListPage as PageLoader,
-  "/real-name-cert": notBuilt,
+  "/real-name-cert": loadRealNameCertPage as PageLoader,
   "/setting": loadSettingPage as PageLoader,
   "/account-safe": loadAccountSafePage as PageLoader,
   "/account-blacklist": loadBlacklistPage as PageLoader,
-  "/vip-list": notBuilt,
-  "/real-name-auth-statement": notBuilt,
+  "/vip-list": loadVipListPage as PageLoader,
+  "/real-name-auth-statement": loadRealNameAuthStatementPage as PageLoader,
   "/chat": loadChatPage as PageLoader,
-  "/avatar-cert-auth-statement": notBuilt,
+  "/avatar-cert-auth-statement": loadAvatarAuthStatementPage as PageLoader,
   "/my-fans": loadFansPage,
   "/my-follow": loadFollowsPage,
   "/my-guest": loadGuestsPage,
   "/my-visit": loadVisitsPage,
   "/about-me": loadAboutPage as PageLoader,
-  "/wechat": notBuilt,
+  "/wechat": loadWechatSettingPage as PageLoader,
   "/image-preview": loadImagePreviewPage as PageLoader,
   "/video": loadVideoPage as PageLoader,
-} as const satisfies Record<RoutePath, PageLoader | typeof notBuilt>;
+} as const satisfies Record<RoutePath, PageLoader>;
 
 const routePaths = Object.keys(loaders) as RoutePath[];
 
@@ -62,7 +63,6 @@ const loading = new Map<RoutePath, Promise<PageModule>>();
 
 function loadPage(path: RoutePath): Promise<PageModule> {
   const loader = loaders[path];
-  if (loader === notBuilt) return Promise.resolve({ default: NotBuiltPage });
   let promise = loading.get(path);
   if (!promise) {
     promise = loader();
@@ -73,7 +73,7 @@ function loadPage(path: RoutePath): Promise<PageModule> {
 
 const pages = {} as Record<RoutePath, ComponentType>;
 for (const path of routePaths) {
-  pages[path] = loaders[path] === notBuilt ? NotBuiltPage : lazy(() => loadPage(path));
+  pages[path] = lazy(() => loadPage(path));
 }
 
 /** Starts fetching the page the first pass through "/" will show, while the rest of the start-up runs. */
