@@ -18,8 +18,12 @@ async function openWithoutCarrier(page: Page): Promise<void> {
 const carrierPage = (page: Page) => page.getByRole("dialog", { name: "一键登录" });
 const mainTabs = (page: Page) => page.getByRole("tablist", { name: "底部导航" });
 
+/** The main page, whose teen-mode notice comes up over the tabs at every start until it is acknowledged. */
 async function expectMainPage(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/$/);
+  const teenSheet = page.getByRole("dialog", { name: "青少年模式" });
+  await page.getByRole("button", { name: "我知道了" }).click();
+  await expect(teenSheet).toHaveCount(0);
   for (const label of ["心动", "时刻", "消息", "我的"]) {
     await expect(mainTabs(page).getByRole("tab", { name: label })).toBeVisible();
   }
