@@ -1,10 +1,10 @@
 import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { useState } from "react";
+import { useOneAtATime } from "../../common/one-at-a-time";
 import { showBirthdayPicker } from "../../common/pickers/birthday-picker-sheet";
 import { showTitledOptionSheet } from "../../common/pickers/list-picker-sheet";
 import { Career, type GetMyAccountInfo, nameValueOf } from "../../models";
-import { useOneAtATime } from "../one-at-a-time";
 import { registrationBirthDateRange } from "../registration/reg-state";
 import {
   ageTextOf,

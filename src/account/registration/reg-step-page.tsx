@@ -5,12 +5,12 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { fireEvent, RemoveSplashEvent } from "../../common/event-bus";
 import { useAppNavigation } from "../../common/navigation/navigation";
 import { usePageOpening } from "../../common/navigation/page-opening";
+import { useOneAtATime } from "../../common/one-at-a-time";
 import { showBirthdayPicker } from "../../common/pickers/birthday-picker-sheet";
 import { showTitledOptionSheet } from "../../common/pickers/list-picker-sheet";
 import { usePutController } from "../../media";
 import { Gender, nameValueOf } from "../../models";
 import { mediaPicker } from "../../platform/media-picker";
-import { useOneAtATime } from "../one-at-a-time";
 import { RegNotifier, registrationBirthDateRange, submitRegistration } from "./reg-state";
 import "./reg-step-page.css";
 

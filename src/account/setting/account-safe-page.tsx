@@ -1,7 +1,7 @@
 import { fireEvent, LogoutEvent } from "../../common/event-bus";
 import { useNavigationFromHere } from "../../common/navigation/open-from-here";
+import { useOneAtATime } from "../../common/one-at-a-time";
 import { notificationPermissionNotice } from "../../common/permissions";
-import { useOneAtATime } from "../one-at-a-time";
 import { cancelAccount } from "./cancel-account";
 import { SettingPageFrame, SettingRow } from "./setting-frame";
 

@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useNavigationFromHere } from "../../common/navigation/open-from-here";
 import { usePageOpening } from "../../common/navigation/page-opening";
+import { useOneAtATime } from "../../common/one-at-a-time";
 import { openPrivacyPolicy, openUserAgreement } from "../agreements";
 import { appVersionProvider } from "../app-version";
-import { useOneAtATime } from "../one-at-a-time";
 import { showTeenModeDialog } from "../teen-mode/teen-mode-dialog";
 import { appCacheProvider, clearAppCache } from "./app-cache";
 import { SettingPageFrame, SettingRow } from "./setting-frame";

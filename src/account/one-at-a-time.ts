@@ -1,1 +1,0 @@
-export { useOneAtATime } from "../common/one-at-a-time";
