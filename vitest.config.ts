@@ -18,6 +18,7 @@ const pureNodeTests = [
   "src/app/event-bus.test.ts",
   "src/app/redirect-guard.test.ts",
   "src/app/seed-store.test.ts",
+  "src/app/page-load.test.ts",
   "src/app/theme-scheme.test.ts",
   "src/discover/home/home-tab.test.ts",
   "src/discover/position/position.test.ts",

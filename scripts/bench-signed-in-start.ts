@@ -14,8 +14,16 @@ declare global {
   }
 }
 
-/** Marks `benchDrawn` at the frame after the home grid's first picture (the cover of a card) has decoded. */
+/**
+ * Marks `benchDrawn` at the frame after the home grid's first picture (the cover of a card) has decoded and is
+ * shown (the picture view fades it in once it has loaded).
+ */
 function markFirstPicture() {
+  const markWhenShown = (img: HTMLImageElement) => {
+    if (window.benchDrawn !== undefined) return;
+    if (img.style.opacity === "0") requestAnimationFrame(() => markWhenShown(img));
+    else requestAnimationFrame(() => (window.benchDrawn ??= performance.now()));
+  };
   document.addEventListener(
     "load",
     (event) => {
@@ -24,7 +32,7 @@ function markFirstPicture() {
       const row = img.closest("#home-tab-0 [data-paged-row]");
       if (row === null || row.querySelector("img") !== img) return;
       img.decode().then(
-        () => requestAnimationFrame(() => (window.benchDrawn ??= performance.now())),
+        () => markWhenShown(img),
         () => {},
       );
     },

@@ -1,2 +1,4 @@
 // The discovery area's surface for the rest of the app.
+export { sendSquareFirstPageAhead } from "./home/home-requests";
+
 export const loadHomeTab = () => import("./home/home-tab");

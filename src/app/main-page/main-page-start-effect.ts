@@ -15,6 +15,7 @@ import { storeKeys } from "../../config/store-keys";
 import { initImEngine, watchRcImProvider } from "../../messaging";
 import type { GetMySimpleInfo } from "../../models";
 import { appStore } from "../../platform/preferences/store";
+import { takeHeldLogouts } from "../early-requests";
 import { showGiftAnimation } from "./gift-animation";
 
 export interface MainPageContext {
@@ -63,11 +64,13 @@ export function mainPageStartEffect(context: MainPageContext): () => void {
   const gifts = onEvent(GiftAnimationEvent).listen((event) => showGiftAnimation(event.svgaUrl));
   // Expired requests often fail together; the first of their logouts is the one that counts.
   let loggingOut = false;
-  const logouts = onEvent(LogoutEvent).listen(() => {
+  const logOut = () => {
     if (loggingOut) return;
     loggingOut = true;
     void onLogoutEvent(context);
-  });
+  };
+  const logouts = onEvent(LogoutEvent).listen(logOut);
+  takeHeldLogouts(logOut);
   // The sheet belongs to this page: it goes when the page goes, as after its own "开启青少年模式".
   const sheets = new AbortController();
   const cancelTeenMode =

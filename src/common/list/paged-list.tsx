@@ -13,7 +13,7 @@ import styles from "./paged-list.module.css";
 import { type PageRequestHandler, PagingController, type PagingState } from "./paged-list-controller";
 import { PagedListFooter, type PagedListState } from "./paged-list-footer";
 import { useScrollElement } from "./scroll-element";
-import { VirtualRows } from "./virtual-rows";
+import { drawnRowHeight, VirtualRows } from "./virtual-rows";
 
 /** The screen's controller for one list: made on its first build, released when the screen goes. */
 export function usePagingController<T>(handler: PageRequestHandler<T>): PagingController<T> {
@@ -142,6 +142,7 @@ export function PagedList<T>({
     lanes,
     gap,
     scrollMargin,
+    measureElement: drawnRowHeight,
     // Scrolling moves the rows straight in the document; the list is drawn again only when rows come
     // or go.
     directDomUpdates: true,
