@@ -1,6 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { phoneContext } from "./e2e/phone";
-import { chromiumArgs, chromiumPath } from "./scripts/chromium-path.mjs";
+import { chromiumArgs, chromiumPath, fakeMicrophoneArgs } from "./scripts/chromium-path.mjs";
 
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
@@ -18,7 +18,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     ...phoneContext,
     screenshot: "only-on-failure",
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs, ...fakeMicrophoneArgs] },
   },
   webServer: [
     {

@@ -1,7 +1,7 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig, mergeConfig } from "vitest/config";
 import { phoneContext } from "./e2e/phone.ts";
-import { chromiumArgs, chromiumPath } from "./scripts/chromium-path.mjs";
+import { chromiumArgs, chromiumPath, fakeMicrophoneArgs } from "./scripts/chromium-path.mjs";
 import viteConfig from "./vite.config.ts";
 
 // Node tests of logic alone (records, cipher, reducers, helpers, scripts) run without a sandbox: one that
@@ -11,8 +11,9 @@ const pureNodeTests = [
   "src/models/**/*.test.ts",
   "src/common/**/*.test.ts",
   "src/config/**/*.test.ts",
-  "src/platform/{device,http,image-cache,permissions,preferences}/**/*.test.ts",
+  "src/platform/{device,http,image-cache,permissions,preferences,temporary-files}/**/*.test.ts",
   "src/account/login/login-state.test.ts",
+  "src/account/setting/app-cache.test.ts",
   "src/api/cipher.test.ts",
   "src/api/primitives.test.ts",
   "src/app/event-bus.test.ts",
@@ -21,6 +22,7 @@ const pureNodeTests = [
   "src/app/page-load.test.ts",
   "src/app/theme-scheme.test.ts",
   "src/discover/home/home-tab.test.ts",
+  "src/messaging/voice/voice-recording.test.ts",
   "src/discover/position/position.test.ts",
   "sandbox/api/crypto.test.ts",
   "scripts/**/*.test.ts",
@@ -64,7 +66,10 @@ export default mergeConfig(
               enabled: true,
               headless: true,
               provider: playwright({
-                launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+                launchOptions: {
+                  executablePath: chromiumPath(),
+                  args: [...chromiumArgs, ...fakeMicrophoneArgs],
+                },
                 contextOptions: { locale: phoneContext.locale, timezoneId: phoneContext.timezoneId },
               }),
               instances: [{ browser: "chromium", viewport: phoneContext.viewport }],

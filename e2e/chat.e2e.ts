@@ -8,6 +8,7 @@ import {
   newPhone,
   openChat,
   sendText,
+  settled,
   systemAccountId,
   userA,
   userB,
@@ -123,10 +124,10 @@ test.describe("chatting", () => {
     // The newest picture is the first of the preview.
     await images.last().click();
     await expect(b.page.locator(".image-preview__title")).toHaveText(/^1\/\d+$/);
-    const slide = b.page.locator(".swiper-slide-active");
+    const slide = b.page.locator(".image-preview .swiper-slide-active");
     await expect(slide.locator("img")).toBeVisible();
     await slide.locator(".swiper-zoom-container").dblclick();
-    await expect(b.page.locator(".swiper-slide-zoomed")).toHaveCount(1);
+    await expect(b.page.locator(".image-preview .swiper-slide-zoomed")).toHaveCount(1);
     await b.page.getByRole("button", { name: "关闭" }).click();
     await expect(b.page.locator(".image-preview")).toBeHidden();
 
@@ -248,11 +249,11 @@ test.describe("chatting", () => {
     await expect(chat.getByRole("textbox", { name: "消息" })).toHaveCount(0);
     await expect(chat.getByRole("button", { name: "图片" })).toHaveCount(0);
     await expect(chat.locator("ion-footer")).toHaveCount(0);
+    await expect(chat.getByRole("button", { name: "更多" })).toHaveCount(0);
     const rows = chat.locator("[data-chat-row]");
     await expect(rows.first()).toContainText("平台严禁发布涉黄、涉赌、诈骗等违规内容");
     await expect(rows.last()).toContainText("欢迎来到澜栖");
-    // The toast of the failed chat-data call (no such account in the sandbox yet) goes first.
-    await page.waitForTimeout(2300);
+    await settled(page);
     await page.screenshot({ path: "e2e/screenshots/chat-system.png" });
   });
 
@@ -295,7 +296,7 @@ test.describe("chatting", () => {
     await b.page.screenshot({ path: "e2e/screenshots/chat-bubbles-received.png" });
 
     await chatPage(b.page).getByRole("button", { name: "查看图片" }).last().click();
-    await expect(b.page.locator(".swiper-slide-active img")).toBeVisible();
+    await expect(b.page.locator(".image-preview .swiper-slide-active img")).toBeVisible();
     await b.page.waitForTimeout(400);
     await b.page.screenshot({ path: "e2e/screenshots/image-preview.png" });
     await b.page.getByRole("button", { name: "关闭" }).click();

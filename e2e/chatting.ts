@@ -1,8 +1,9 @@
-// Support for the chat journeys: the users, a second phone, opening a chat as the app does, and reading
-// and writing the chat on top of the page stack.
+// Support for the chat journeys: the users, a second phone, the messages tab and opening a chat from it,
+// and reading and writing the chat on top of the page stack.
 import type { Browser, BrowserContext, Locator, Page } from "@playwright/test";
+import { picturesDrawn } from "./browsing";
 import { expect, test } from "./fixtures";
-import { phoneContext } from "./phone";
+import { phoneContext, pushRoute } from "./phone";
 
 export const userA = { mobile: "13800000001", accountId: "10001", name: "陈浩然" };
 export const userB = { mobile: "13800000003", accountId: "10003", name: "林晓雨" };
@@ -15,31 +16,51 @@ export async function newPhone(browser: Browser): Promise<{ context: BrowserCont
 }
 
 /**
- * Opens the chat with a peer as the app's own navigation does (`navigation.push("/chat", {sessionId})`):
- * the router's push, with the parameters in its state. The pages that open chats (the conversation list,
- * another user's page) are not built yet, so the journey reaches the router from the page's own React tree.
+ * Opens the chat with a peer as the app's own navigation does (`navigation.push("/chat", {sessionId})`).
+ * Only for a chat no page of the app opens yet (one with no conversation to tap, while another user's page
+ * is not built).
  */
 export async function pushChat(page: Page, peer: string): Promise<void> {
-  await page.evaluate((sessionId) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { navigator?: unknown } } };
-    type Navigator = { push(to: string, state: unknown): void };
-    const outlet = document.querySelector("ion-router-outlet");
-    const key = outlet && Object.keys(outlet).find((k) => k.startsWith("__reactFiber$"));
-    let fiber = key ? ((outlet as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    // The router's navigation context, which `useNavigate` pushes through.
-    while (fiber && typeof (fiber.memoizedProps?.value?.navigator as Navigator)?.push !== "function")
-      fiber = fiber.return;
-    const navigator = fiber?.memoizedProps?.value?.navigator as Navigator | undefined;
-    if (!navigator) throw new Error("no router on the page");
-    navigator.push("/chat", { sessionId });
-  }, peer);
+  await pushRoute(page, "/chat", { sessionId: peer });
   await expect(chatPage(page)).toBeVisible();
 }
 
-/** Opens the chat with a peer (see `pushChat`) and waits for its first messages. */
+export const messagesTab = (page: Page) => page.getByRole("tabpanel", { name: "消息" });
+
+/** The rows of the conversation list, in the document's order (which is the list's order). */
+export const conversationRows = (page: Page) => messagesTab(page).locator("[data-conversation]");
+
+/** The row of the conversation with the peer of that name. */
+export const conversationRow = (page: Page, name: string) =>
+  conversationRows(page).filter({ has: page.getByText(name, { exact: true }) });
+
+export async function openMessagesTab(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "消息" }).click();
+  await expect(conversationRows(page).first()).toBeVisible();
+}
+
+/** Opens the chat with a peer (an account id) as a person does: the messages tab, then the peer's row. */
 export async function openChat(page: Page, peer: string): Promise<void> {
-  await pushChat(page, peer);
+  await openMessagesTab(page);
+  await messagesTab(page).locator(`[data-conversation="LQ_${peer}"]`).click();
   await expect(chatPage(page).locator("[data-chat-row]").first()).toBeVisible();
+}
+
+/** A thumb sliding the row to the left, far enough to show its action. */
+export async function slideLeft(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (box === null) throw new Error("the row is not on screen");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The screen as it settles: pictures drawn and no toast over it (sign-in may leave one). */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.getByRole("status")).toHaveCount(0, { timeout: 4000 });
+  await picturesDrawn(page);
 }
 
 /** The chat page on top of the page stack. */

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { sandboxClient } from "../sandbox/client";
 import { signIn as signInOnPhone } from "./phone";
 
@@ -38,8 +38,8 @@ export const test = base.extend<{ sandbox: void; contentSecurityPolicy: void }>(
 export { expect };
 
 /** Signs in on the page's phone as a user does (see `signIn` in ./phone). */
-export function signIn(page: Page, mobile: string): Promise<void> {
-  return signInOnPhone(page, sandbox, mobile);
+export function signIn(page: Page, mobile: string, landing?: (page: Page) => Locator): Promise<void> {
+  return signInOnPhone(page, sandbox, mobile, landing);
 }
 
 /** The page numbers the sandbox was asked for on a paged list's path and tab, oldest first. */

@@ -1,6 +1,6 @@
 // The phone that journeys and benchmarks drive, and signing in on it as a user does. Playwright's library API
 // only (no test runner), so that the bench scripts use it too.
-import type { BrowserContextOptions, Page } from "@playwright/test";
+import type { BrowserContextOptions, Locator, Page } from "@playwright/test";
 import type { SandboxClient } from "../sandbox/client";
 
 /** A mid-range Android phone in China: its screen, touch, language and time zone. */
@@ -13,12 +13,20 @@ export const phoneContext = {
   timezoneId: "Asia/Shanghai",
 } satisfies BrowserContextOptions;
 
+/** The main page's first tab, where a registered user lands. */
+export const mainTab = (page: Page): Locator => page.getByRole("tab", { name: "心动" });
+
 /**
- * Signs in through the mobile-number form and waits for the main page: the phone's own number passes the
- * carrier's check at once, any other takes the SMS code the sandbox sent. Consent and the teen-mode notice
- * count as given on an earlier start.
+ * Signs in through the mobile-number form and waits for the page it lands on (the main page unless told):
+ * the phone's own number passes the carrier's check at once, any other takes the SMS code the sandbox sent.
+ * Consent and the teen-mode notice count as given on an earlier start.
  */
-export async function signIn(page: Page, sandbox: SandboxClient, mobile: string): Promise<void> {
+export async function signIn(
+  page: Page,
+  sandbox: SandboxClient,
+  mobile: string,
+  landing: (page: Page) => Locator = mainTab,
+): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem("CapacitorStorage.box-key:privacy-policy", "true");
     localStorage.setItem("CapacitorStorage.box-key:adolescent-model", "true");
@@ -28,12 +36,36 @@ export async function signIn(page: Page, sandbox: SandboxClient, mobile: string)
   await page.getByLabel("手机号").fill(mobile);
   await page.getByLabel("我已同意用户协议及隐私协议").check();
   await page.getByRole("button", { name: "验证并登录" }).click();
-  const mainTab = page.getByRole("tab", { name: "心动" });
+  const landed = landing(page);
   const code = page.getByLabel("验证码");
-  await code.or(mainTab).first().waitFor();
+  await code.or(landed).first().waitFor();
   if (await code.isVisible()) {
     await code.fill(await sandbox.smsCode(mobile));
     await page.getByRole("button", { name: "登录", exact: true }).click();
   }
-  await mainTab.waitFor();
+  await landed.waitFor();
+}
+
+/**
+ * Opens a page as the app's own navigation does (`navigation.push(path, state)`): the router's push, with the
+ * parameters in its state, reached from the page's own React tree. Only for a page no page of the app opens
+ * yet.
+ */
+export async function pushRoute(page: Page, path: string, state: unknown = null): Promise<void> {
+  await page.evaluate(
+    ([to, given]) => {
+      type Fiber = { return: Fiber | null; memoizedProps?: { value?: { navigator?: unknown } } };
+      type Navigator = { push(to: string, state: unknown): void };
+      const outlet = document.querySelector("ion-router-outlet");
+      const key = outlet && Object.keys(outlet).find((k) => k.startsWith("__reactFiber$"));
+      let fiber = key ? ((outlet as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      // The router's navigation context, which `useNavigate` pushes through.
+      while (fiber && typeof (fiber.memoizedProps?.value?.navigator as Navigator)?.push !== "function")
+        fiber = fiber.return;
+      const navigator = fiber?.memoizedProps?.value?.navigator as Navigator | undefined;
+      if (!navigator) throw new Error("no router on the page");
+      navigator.push(to as string, given);
+    },
+    [path, state] as const,
+  );
 }

@@ -2,7 +2,7 @@
 // the bench. Plain fetch and no Node modules, so that it also type-checks in the app's own project.
 
 /** The seeded worlds "/__sandbox/reset" knows; any other name is the default one. */
-export type Scenario = "default" | "empty" | "long-feed" | "long-chat";
+export type Scenario = "default" | "empty" | "long-feed" | "long-chat" | "many-conversations";
 
 export const faultKinds = ["http500", "hold", "not-json", "tamper", "code"] as const;
 export type FaultKind = (typeof faultKinds)[number];
@@ -47,6 +47,16 @@ export interface ImInjection {
 export type ImFault =
   { kind: "refuse-connect" | "fail-send"; times?: number; code?: number } | { kind: "drop" };
 
+/** An object the storage holds: how it came (one form request, or in parts) and what it is. */
+export interface StoredObjectView {
+  key: string;
+  bucket: string;
+  fsize: number;
+  mimeType: string;
+  upload: "form" | "multipart";
+  parts: number;
+}
+
 export interface SandboxClient {
   readonly origin: string;
   reset(scenario?: Scenario): Promise<void>;
@@ -56,12 +66,16 @@ export interface SandboxClient {
   clearFaults(): Promise<void>;
   /** The requests received on that path (every path when absent), oldest first. */
   requests(path?: string): Promise<LoggedRequest[]>;
-  /** Expires every token of that kind issued so far; resolves with how many sessions it touched. */
-  expireTokens(kind: "access" | "refresh"): Promise<number>;
+  /** Expires every token of that kind issued so far; resolves with how many sessions or tokens it touched. */
+  expireTokens(kind: "access" | "refresh" | "upload"): Promise<number>;
   /** The server takes a new key pair (a reset restores the first): no secret agreed before verifies. */
   rotateServerKey(): Promise<void>;
   /** Changes what the carrier reports for this phone; resolves with the whole state. */
   carrier(phone: Partial<CarrierPhone>): Promise<CarrierPhone>;
+  storage: {
+    /** What the object storage holds, oldest first. */
+    objects(): Promise<StoredObjectView[]>;
+  };
   im: {
     inject(message: ImInjection): Promise<{ messageId: number; sentTime: number }>;
     fault(fault: ImFault): Promise<void>;
@@ -104,6 +118,9 @@ export function sandboxClient(origin: string): SandboxClient {
       await control("POST", "server-key/rotate", {});
     },
     carrier: (phone) => control("POST", "carrier", phone),
+    storage: {
+      objects: () => control("GET", "storage/objects"),
+    },
     im: {
       inject: (message) => control("POST", "im/inject", message),
       fault: async (fault) => {

@@ -3,3 +3,4 @@ import "./web-pages";
 import "./carrier";
 import "./api";
 import "./im";
+import "./storage";

@@ -19,12 +19,9 @@ const scrollState = (page: Page) =>
   });
 
 await withSignedInPhone("long-chat", async ({ page, context }) => {
-  // The conversation list is not built yet: the chat opens with its parameter in the navigation state.
-  await page.evaluate(() => {
-    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-    history.pushState({ usr: { sessionId: "10003" }, key: "bench-chat", idx }, "", "/chat");
-    dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
-  });
+  // The chat opens from its row in the messages tab, as a person opens it.
+  await page.getByRole("tab", { name: "消息" }).click();
+  await page.locator("[data-conversation=LQ_10003]").click();
   const chat = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").filter({
     has: page.locator("[data-chat-row]"),
   });

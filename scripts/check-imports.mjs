@@ -17,6 +17,7 @@ const testSupport = "test-support";
 const platformPackages = [
   /^@capacitor\//,
   /^@capacitor-community\//,
+  /^@capgo\//,
   /^@aparajita\/capacitor-/,
   /^capacitor-/,
   /^svgaplayerweb$/,

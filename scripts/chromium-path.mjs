@@ -27,3 +27,7 @@ export const chromiumArgs = [
   "--disable-component-update",
   "--disable-sync",
 ];
+
+// Chromium's own microphone (a tone) and an answer of yes to every camera and microphone prompt, for the
+// tests that record.
+export const fakeMicrophoneArgs = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"];

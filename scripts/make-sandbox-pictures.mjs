@@ -114,6 +114,18 @@ pictures.push({
   w: 750,
   h: 240,
 });
+pictures.push({
+  file: "banner-04.jpg",
+  svg: banner("防骗指南", "不转账、不借钱、不透露验证码", 4),
+  w: 750,
+  h: 240,
+});
+pictures.push({
+  file: "banner-05.jpg",
+  svg: banner("警惕网络交友诈骗", "遇到可疑情况，请及时举报", 28),
+  w: 750,
+  h: 240,
+});
 for (const [i, body] of giftBodies.entries()) {
   pictures.push({ file: `gift-${two(i + 1)}.png`, svg: icon(body), w: 160, h: 160 });
 }

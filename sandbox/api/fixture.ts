@@ -1,4 +1,4 @@
-// The seeded worlds of the scenarios ("default", "empty", "long-feed"). Deterministic: no clock and no
+// The seeded worlds of the scenarios ("default", "empty", "long-feed", "many-conversations"). Deterministic: no clock and no
 // randomness. Image addresses are paths on the sandbox's own origin (files under sandbox/public/images/).
 
 export interface FixtureAccount {
@@ -447,7 +447,10 @@ export const defaultFixture: Fixture = {
     ["10011", "10001", "2025-05-25 08:05"],
     ["10013", "10001", "2025-05-24 23:59"],
   ],
-  blacklist: [["10001", "10014", "2025-05-20"]],
+  blacklist: [
+    ["10001", "10014", "2025-05-20"],
+    ["10001", "10022", "2025-05-26"],
+  ],
   vipProducts: [
     product(1, "1个月", "¥68", "¥38", 1, "月", "¥38/月"),
     product(2, "3个月", "¥198", "¥98", 3, "月", "¥32.7/月"),
@@ -471,7 +474,11 @@ export const defaultFixture: Fixture = {
   banners: [
     { title: "会员特权", imageUrl: "/images/banner-01.jpg", pageUrl: "/vip.html" },
     { title: "增值服务", imageUrl: "/images/banner-02.jpg", pageUrl: "/added-services.html" },
+    { title: "防骗指南", imageUrl: "/images/banner-04.jpg", pageUrl: "/anti-fraud-guide.html" },
     { title: "用户行为规范", imageUrl: "/images/banner-03.jpg", pageUrl: "/user-conduct.html" },
+    // Near the anti-fraud title but not it: a list that keeps that title exactly leaves it out.
+    { title: "防骗指南 ", imageUrl: "/images/banner-02.jpg", pageUrl: "/added-services.html" },
+    { title: "防骗指南", imageUrl: "/images/banner-05.jpg", pageUrl: "/anti-fraud-guide.html" },
   ],
 };
 
@@ -496,9 +503,28 @@ function longFeed(): FixtureMoment[] {
   });
 }
 
+const surnames = ["王", "李", "张", "刘", "陈", "杨", "赵", "黄", "周", "吴", "徐", "孙", "胡"];
+const givenNames = ["雨萌", "子墨", "欣妍", "浩宇", "思远", "若曦", "嘉禾", "一诺", "星辰", "语桐"];
+
+/** The peers of the "many-conversations" world: 130 registered accounts past the default ones. */
+export const manyConversationPeers: FixtureAccount[] = Array.from({ length: 130 }, (_, i) => {
+  const n = i + 41;
+  const base = accounts[(i % 38) + 2] as FixtureAccount;
+  return {
+    ...base,
+    accountId: String(10000 + n),
+    mobile: `139${String(n).padStart(8, "0")}`,
+    username: `${surnames[i % surnames.length]}${givenNames[Math.floor(i / surnames.length) % givenNames.length]}`,
+    avatar: avatar((i % 40) + 1),
+    photos: [],
+    wechat: `lanqi_${10000 + n}`,
+  };
+});
+
 /**
  * "empty": only the signed-in user and the unregistered account, so every list is empty.
  * "long-feed": the default world whose moments are a thousand others.
+ * "many-conversations": the default world with 130 more accounts, each in a conversation with 10001.
  */
 export function fixtureOf(scenario: string): Fixture {
   if (scenario === "empty") {
@@ -513,6 +539,8 @@ export function fixtureOf(scenario: string): Fixture {
     };
   }
   if (scenario === "long-feed") return { ...defaultFixture, moments: longFeed(), comments: [] };
+  if (scenario === "many-conversations")
+    return { ...defaultFixture, accounts: [...defaultFixture.accounts, ...manyConversationPeers] };
   return defaultFixture;
 }
 

@@ -25,9 +25,9 @@ import {
   spendNonce,
   verify,
 } from "./protocol";
-import { resetWorld, world } from "./world";
+import { expireUploadTokens, resetWorld, world } from "./world";
 
-export { accountIdOfImToken, isUploadToken } from "./world";
+export { accountIdOfImToken, uploadTokenExpiry } from "./world";
 
 const expiredSession = { code: 401, message: "登录已失效，请重新登录" };
 
@@ -165,17 +165,18 @@ addControlRoute({
   },
 });
 
-// {"kind": "access" | "refresh"}: every token of that kind issued so far stops working.
+// {"kind": "access" | "refresh" | "upload"}: every token of that kind issued so far stops working.
 addControlRoute({
   method: "POST",
   path: "/__sandbox/tokens/expire",
   handle(body, _url, res) {
     const kind = typeof body === "object" && body !== null ? (body as { kind?: unknown }).kind : undefined;
-    if (kind !== "access" && kind !== "refresh") {
-      sendJson(res, 400, { error: 'expected {"kind": "access" | "refresh"}' });
+    if (kind !== "access" && kind !== "refresh" && kind !== "upload") {
+      sendJson(res, 400, { error: 'expected {"kind": "access" | "refresh" | "upload"}' });
       return;
     }
-    sendJson(res, 200, { expired: world().accounts.sessions.expire(kind) });
+    const expired = kind === "upload" ? expireUploadTokens() : world().accounts.sessions.expire(kind);
+    sendJson(res, 200, { expired });
   },
 });
 

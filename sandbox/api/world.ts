@@ -10,9 +10,10 @@ import {
   fixtureOf,
 } from "./fixture";
 
-/** Access tokens last two hours, refresh tokens thirty days. */
+/** Access tokens last two hours, refresh tokens thirty days, upload tokens one hour. */
 export const accessTokenTtlMs = 2 * 60 * 60 * 1000;
 export const refreshTokenTtlMs = 30 * 24 * 60 * 60 * 1000;
+export const uploadTokenTtlMs = 60 * 60 * 1000;
 
 export interface Session {
   accountId: string;
@@ -136,7 +137,8 @@ export class Accounts {
   readonly reports: { from: string; target: string; violation: string }[] = [];
   readonly positions = new Map<string, { longitude: number; latitude: number }>();
   readonly certifiedNames = new Map<string, string>();
-  readonly uploadTokens = new Set<string>();
+  /** The upload tokens issued, each with the time it stops working. */
+  readonly uploadTokens = new Map<string, number>();
   readonly imTokens = new Map<string, string>();
   readonly sessions = new Sessions();
   readonly smsCodes = new SmsCodes();
@@ -283,9 +285,16 @@ export function resetWorld(scenario = "default"): void {
   current = new World(fixtureOf(scenario));
 }
 
-/** For the object-storage and IM parts of the sandbox. */
-export function isUploadToken(token: string): boolean {
-  return current.accounts.uploadTokens.has(token);
+/** For the object-storage part of the sandbox: when the token stops working; null when it was never issued. */
+export function uploadTokenExpiry(token: string): number | null {
+  return current.accounts.uploadTokens.get(token) ?? null;
+}
+
+/** Every upload token issued so far stops working; answers how many there were. */
+export function expireUploadTokens(): number {
+  const tokens = current.accounts.uploadTokens;
+  for (const token of tokens.keys()) tokens.set(token, 0);
+  return tokens.size;
 }
 
 export function accountIdOfImToken(token: string): string | null {

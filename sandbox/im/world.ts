@@ -1,3 +1,5 @@
+import { manyConversationPeers } from "../api/fixture";
+
 // The IM service's state: every stored message once per pair of users, each user's view of their
 // conversations (unread count, removed), the media it was sent, and the faults tests asked for.
 // Seeded deterministically: no clock, no randomness.
@@ -248,7 +250,30 @@ const systemLines = [
   "平台严禁发布涉黄、涉赌、诈骗等违规内容，一经发现将永久封号。",
 ];
 
-/** "long-chat" gives the first two users a thousand messages, for measuring the chat list. */
+const peerLines: ((n: number) => Content)[] = [
+  (n) => text(chatLines[n % chatLines.length] ?? ""),
+  (n) => ({ messageType: "image", remote: `/images/photo-0${(n % 8) + 1}.jpg` }),
+  () => ({
+    messageType: "custom",
+    identifier: "gift",
+    fields: { name: "棒棒糖", iconUrl: "/images/gift-02.png", svgaUrl: "/im/gifts/heart.svga" },
+  }),
+  (n) => text(chatLines[(n + 7) % chatLines.length] ?? ""),
+];
+
+/** One or two lines from each of the "many-conversations" peers to the first user. */
+function manyConversations(): [string, string, SeedLine[]][] {
+  return manyConversationPeers.map(({ accountId }, i): [string, string, SeedLine[]] => {
+    const theirs: SeedLine = [accountId, peerLines[i % peerLines.length]?.(i) ?? text("")];
+    const mine: SeedLine = ["10001", text(chatLines[i % chatLines.length] ?? "")];
+    return ["10001", accountId, i % 3 === 0 ? [mine, theirs] : [theirs]];
+  });
+}
+
+/**
+ * "long-chat" gives the first two users a thousand messages, for measuring the chat list;
+ * "many-conversations" gives the first user 130 more conversations, older than the default ones.
+ */
 export function seedWorld(world: ImWorld, scenario: string): void {
   const conversations: [string, string, SeedLine[]][] = [
     [
@@ -308,6 +333,7 @@ export function seedWorld(world: ImWorld, scenario: string): void {
       ],
     ],
   ];
+  if (scenario === "many-conversations") conversations.push(...manyConversations());
   let offset = 0;
   for (const [a, b, lines] of conversations) {
     lines.forEach(([from, content], i) => {

@@ -1,9 +1,26 @@
 // The account area's surface for the rest of the app. Pages and sheets load on first use.
 export const loadLoginPage = () => import("./login/login-page");
 export const loadAboutPage = () => import("./about/about-page");
+export const loadRegStepPage = () => import("./registration/reg-step-page");
+export const loadSettingPage = () => import("./setting/setting-page");
+export const loadAccountSafePage = () => import("./setting/account-safe-page");
+export const loadBlacklistPage = () => import("./blacklist/blacklist-page");
 
 /** The adults-only notice; completes when it is closed. Aborting `signal` closes it with its owner. */
 export async function showTeenModeDialog(signal?: AbortSignal): Promise<void> {
   const { showTeenModeDialog: show } = await import("./teen-mode/teen-mode-dialog");
   return show(signal);
+}
+
+/**
+ * The block and report menu for another account: "拉黑" or "取消拉黑" by `blacklist`, and "举报".
+ * `onBlacklistChanged` runs once the server has turned the block over.
+ */
+export async function showBlockReportMenu(
+  targetAccountId: string,
+  blacklist: boolean,
+  onBlacklistChanged: () => unknown,
+): Promise<void> {
+  const { showBlockReportMenu: show } = await import("./block-report/block-report");
+  return show(targetAccountId, blacklist, onBlacklistChanged);
 }

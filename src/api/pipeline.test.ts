@@ -305,7 +305,7 @@ describe("the status rules", () => {
     await sandbox.fault({ path: "/accounts/get-my-blacklist", kind: "hold", ms: 300 });
     const [late, early] = await Promise.all([getMyBlacklist(), getMySimpleInfo()]);
     expect(early).not.toBeNull();
-    expect(late?.data.items.map((i) => i.accountId)).toEqual(["10014"]);
+    expect(late?.data.items.map((i) => i.accountId)).toEqual(["10014", "10022"]);
     expect(await sends(refreshPath)).toBe(1);
   });
 

@@ -6,11 +6,14 @@ import { fetchServerPublicKeyOnConnect } from "../api/key-exchange";
 import { queryClient } from "../api/query-client";
 import { onEvent, RemoveSplashEvent } from "../common/event-bus";
 import { OverlayHost } from "../common/feedback/overlay-host";
+import { SheetsCloseOnRouteChange } from "../common/sheets/open-sheets";
 import { network } from "../platform/network";
 import { appRoutes } from "./routes";
 import { removeSplash } from "./splash";
+import { SystemBack } from "./system-back";
 
-setupIonicReact({ mode: "md", swipeBackEnabled: false });
+// The back press takes Ionic's path in every web view, not only where Ionic detects the phone's bridge.
+setupIonicReact({ mode: "md", swipeBackEnabled: false, hardwareBackButton: true });
 
 /** Runs once for the life of the process: releases the splash and agrees keys when the network comes up. */
 export function rootStartEffect(): () => void {
@@ -29,6 +32,8 @@ export function RootApp() {
       <IonApp>
         <IonReactRouter>
           <IonRouterOutlet animated>{appRoutes()}</IonRouterOutlet>
+          <SystemBack />
+          <SheetsCloseOnRouteChange />
         </IonReactRouter>
         <OverlayHost />
       </IonApp>

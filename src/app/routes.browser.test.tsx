@@ -1,8 +1,10 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
+import { createQueryClient } from "../api/query-client";
 import { onEvent, RemoveSplashEvent } from "../common/event-bus";
 import { storeKeys } from "../config/store-keys";
 import { memoryKeyValue } from "../platform/preferences/fake";
@@ -18,26 +20,36 @@ beforeAll(async () => {
 function openApp(path: string) {
   window.history.replaceState({ usr: null, key: "test", idx: 0 }, "", path);
   return render(
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>{appRoutes()}</IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>,
+    <QueryClientProvider client={createQueryClient()}>
+      <IonApp>
+        <IonReactRouter>
+          <IonRouterOutlet>{appRoutes()}</IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </QueryClientProvider>,
   );
 }
 
-describe("a route whose page is not built", () => {
-  it("is where an unfinished registration signs in to: a page with a back arrow, and the splash goes", async () => {
+describe("the route table", () => {
+  it("opens the registration step for a user whose registration is unfinished, and the splash goes", async () => {
     await appStore().setFlag(storeKeys.privacyPolicy, true);
     await appStore().setText(storeKeys.accessToken, "t");
     let released = 0;
     const splash = onEvent(RemoveSplashEvent).listen(() => released++);
-    openApp("/");
-    await expect.element(page.getByText("此页面暂未开放")).toBeVisible();
+    const view = await openApp("/");
+    await expect.element(page.getByText("完善个人资料")).toBeVisible();
     expect(window.location.pathname).toBe("/reg-step-1");
-    expect(document.querySelector(".ion-page:not(.ion-page-hidden) ion-back-button")).not.toBeNull();
     await expect.poll(() => released).toBe(1);
     splash.cancel();
+    await view.unmount();
+  });
+});
+
+describe("a route whose page is not built", () => {
+  it("shows a plain page with a back arrow", async () => {
+    openApp("/wechat");
+    await expect.element(page.getByText("此页面暂未开放")).toBeVisible();
+    expect(document.querySelector(".ion-page:not(.ion-page-hidden) ion-back-button")).not.toBeNull();
   });
 
   it("shows the same page for a route with a path parameter", async () => {

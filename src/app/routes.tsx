@@ -2,7 +2,14 @@
 import { IonPage } from "@ionic/react";
 import { type ComponentType, type ReactNode, Suspense } from "react";
 import { Navigate, Route } from "react-router-dom";
-import { loadAboutPage, loadLoginPage } from "../account";
+import {
+  loadAboutPage,
+  loadAccountSafePage,
+  loadBlacklistPage,
+  loadLoginPage,
+  loadRegStepPage,
+  loadSettingPage,
+} from "../account";
 import type { RoutePath } from "../common/navigation/route-params";
 import { loadImagePreviewPage, loadVideoPage } from "../media";
 import { loadChatPage } from "../messaging";
@@ -27,16 +34,16 @@ const loaders = {
   "/": () => import("./main-page/main-page"),
   "/privacy-policy": () => import("./pages/privacy-start-page"),
   "/login": loadLoginPage as PageLoader,
-  "/reg-step-1": notBuilt,
+  "/reg-step-1": loadRegStepPage as PageLoader,
   "/account-detail": notBuilt,
   "/moment-detail": notBuilt,
   "/post-moment": notBuilt,
   "/edit-my-profile": notBuilt,
   "/my-moment-list/:accountId": notBuilt,
   "/real-name-cert": notBuilt,
-  "/setting": notBuilt,
-  "/account-safe": notBuilt,
-  "/account-blacklist": notBuilt,
+  "/setting": loadSettingPage as PageLoader,
+  "/account-safe": loadAccountSafePage as PageLoader,
+  "/account-blacklist": loadBlacklistPage as PageLoader,
   "/vip-list": notBuilt,
   "/real-name-auth-statement": notBuilt,
   "/chat": loadChatPage as PageLoader,

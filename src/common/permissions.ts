@@ -44,14 +44,22 @@ export async function locatePosition(
   return location.currentPosition();
 }
 
+/** The grey notice of 5 seconds while a permission is not granted; it does not ask for it. */
+export async function noticeIfNotGranted(
+  permission: AppPermission,
+  text: string,
+  port: PermissionsPort = permissions,
+): Promise<void> {
+  try {
+    if ((await port.status(permission)) !== "granted") showTopNotice(text, noticeGrey, 5000);
+  } catch {
+    // A status that cannot be read shows nothing; asking will tell.
+  }
+}
+
 /** The notice when a nearby tab is opened without the permission; it does not ask for it. */
 export function noticeIfNoLocation(text: string, port: PermissionsPort = permissions): void {
-  void port.status("location").then(
-    (status) => {
-      if (status !== "granted") showTopNotice(text, noticeGrey, 5000);
-    },
-    () => {},
-  );
+  void noticeIfNotGranted("location", text, port);
 }
 
 export interface NotificationNoticeOptions {

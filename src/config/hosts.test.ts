@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, hostsOf, urlTrust } from "./hosts";
+import { contentSecurityPolicy, hostsOf, storageUploadUrlOf, urlTrust } from "./hosts";
 
 const shipped = hostsOf({});
 const sandboxBuild = hostsOf({ VITE_SANDBOX_ORIGIN: "http://127.0.0.1:8787" });
@@ -55,14 +55,17 @@ describe("the Content-Security-Policy", () => {
     expect(policy.get("img-src")).toEqual(["'self'", "blob:", "data:", ...hosts]);
     expect(policy.get("media-src")).toEqual(["'self'", "blob:", ...hosts]);
     expect(policy.get("frame-src")).toEqual(hosts);
-    expect(policy.get("connect-src")).toEqual(["'self'", "blob:", ...hosts]);
+    // Uploads go to the storage's upload host, which nothing is loaded from.
+    expect(policy.get("connect-src")).toEqual(["'self'", "blob:", ...hosts, "https://upload.qiniup.com"]);
     expect(policy.get("default-src")).toEqual(["'self'"]);
     expect(policy.get("object-src")).toEqual(["'none'"]);
     expect([...policy.values()].flat()).not.toContain("*");
   });
 
-  it("lets the sandbox build reach its sandbox, its IM socket included", () => {
+  it("lets the sandbox build reach its sandbox, its IM socket and its storage included", () => {
     const policy = directives(contentSecurityPolicy(sandboxBuild));
+    expect(storageUploadUrlOf(sandboxBuild)).toBe("http://127.0.0.1:8787/storage");
+    expect(policy.get("connect-src")).not.toContain("https://upload.qiniup.com");
     expect(policy.get("img-src")).toContain("http://127.0.0.1:8787");
     expect(policy.get("frame-src")).toContain("http://127.0.0.1:8787");
     expect(policy.get("connect-src")).toEqual(

@@ -17,6 +17,8 @@ export interface Hosts {
   readonly webPageHost: string;
   /** Where the object storage serves the pictures uploaded to it. */
   readonly storageMediaHost: string;
+  /** Where pictures are uploaded to the object storage; only connected to, never loaded from. */
+  readonly storageUploadHost: string;
   /** Where the IM service serves the pictures, videos and voice of chat messages. */
   readonly imMediaHost: string;
   /** The sandbox build's local origin, which stands in for every host above; null in a real build. */
@@ -29,6 +31,7 @@ export function hostsOf(env: BuildEnv): Hosts {
     apiHost: setting(env, "VITE_API_HOST", "api.lanqi.cn"),
     webPageHost: setting(env, "VITE_WEB_PAGE_HOST", "www.lanqi.cn"),
     storageMediaHost: setting(env, "VITE_STORAGE_MEDIA_HOST", "oss.lanqi.cn"),
+    storageUploadHost: setting(env, "VITE_STORAGE_UPLOAD_HOST", "upload.qiniup.com"),
     imMediaHost: setting(env, "VITE_IM_MEDIA_HOST", "imfile.lanqi.cn"),
     sandboxOrigin: typeof sandbox === "string" && sandbox !== "" ? new URL(sandbox).origin : null,
   };
@@ -67,6 +70,13 @@ export function imServiceUrlOf(hosts: Hosts): string | null {
   return hosts.sandboxOrigin === null ? null : `${hosts.sandboxOrigin.replace(/^http/, "ws")}/im`;
 }
 
+/** The object storage's upload address: the sandbox's storage in its build, the upload host otherwise. */
+export function storageUploadUrlOf(hosts: Hosts): string {
+  return hosts.sandboxOrigin === null
+    ? new URL(`https://${hosts.storageUploadHost}`).origin
+    : `${hosts.sandboxOrigin}/storage`;
+}
+
 /**
  * The page's policy: scripts, styles and workers of the app itself; pictures, media, frames and connections
  * only from the trusted origins. blob: and data: serve what the app makes itself: its object URLs (cached
@@ -76,6 +86,7 @@ export function imServiceUrlOf(hosts: Hosts): string | null {
 export function contentSecurityPolicy(hosts: Hosts): string {
   const trusted = trustedOrigins(hosts);
   const im = imServiceUrlOf(hosts);
+  const upload = new URL(storageUploadUrlOf(hosts)).origin;
   const directives: Array<[string, string[]]> = [
     ["default-src", ["'self'"]],
     // The SVGA player's protobuf reader compiles its decoders at run time; no script comes from elsewhere.
@@ -84,7 +95,10 @@ export function contentSecurityPolicy(hosts: Hosts): string {
     ["img-src", ["'self'", "blob:", "data:", ...trusted]],
     ["media-src", ["'self'", "blob:", ...trusted]],
     ["frame-src", trusted],
-    ["connect-src", ["'self'", "blob:", ...trusted, ...(im === null ? [] : [new URL(im).origin])]],
+    [
+      "connect-src",
+      [...new Set(["'self'", "blob:", ...trusted, upload, ...(im === null ? [] : [new URL(im).origin])])],
+    ],
     ["worker-src", ["'self'"]],
     ["font-src", ["'self'"]],
     ["object-src", ["'none'"]],

@@ -1,5 +1,5 @@
 // Compiled-in settings. Each reads the build's environment and falls back to the shipped value.
-import { hostsOf, imServiceUrlOf, urlTrust } from "./hosts";
+import { hostsOf, imServiceUrlOf, storageUploadUrlOf, urlTrust } from "./hosts";
 
 const env = import.meta.env;
 
@@ -58,6 +58,9 @@ export const imPushCredentials = {
   appKeyOPPO: setting(env.VITE_IM_PUSH_APP_KEY_OPPO, "b0d4f17e9a3c52e8d6b19f0a4c7e2d58"),
   appSecretOPPO: setting(env.VITE_IM_PUSH_APP_SECRET_OPPO, "e7a2c9f04b1d86e3a5f7c20b9d4e1a6c"),
 } as const;
+
+/** Where pictures are uploaded: the object storage's upload host, or the sandbox's storage in its build. */
+export const objectStorageUploadOrigin = storageUploadUrlOf(hosts);
 
 /** The IM service the web IM layer speaks to: the sandbox's own in its build, none in a real one. */
 export const imServiceUrl: string | null = imServiceUrlOf(hosts);

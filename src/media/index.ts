@@ -1,5 +1,16 @@
 // The media area's surface for the rest of the app. Pages load on first use.
 export { type MediaPages, useMediaPages } from "./open-media";
+export { usePutController } from "./upload/put-controller";
+export {
+  newObjectKey,
+  type ObjectKeyPrefix,
+  objectKeyPrefixes,
+  putOptionsOf,
+  type QiniuState,
+  qiniuProvider,
+  uploadPicture,
+  uploadPictures,
+} from "./upload/qiniu";
 
 export const loadImagePreviewPage = () => import("./image-preview/image-preview-page");
 export const loadVideoPage = () => import("./video/video-page");

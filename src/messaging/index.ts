@@ -3,6 +3,7 @@ export { accountIdOfImId, imIdPrefix, imUserId } from "./im/im-ids";
 export type { MessageList, MyNIMSession, RcIm, RcImState, TextFieldController } from "./im/rc-im";
 
 export const loadChatPage = () => import("./chat/chat-page");
+export const loadMessagesTab = () => import("./conversations/messages-tab");
 
 /** The process's IM notifier. */
 export async function readRcIm() {

@@ -1,7 +1,9 @@
 // The accounts resource: sign-in and tokens, the signed-in user's own record and position, other accounts and
 // the relations between them, and certification. Its card and distance views serve the other resources too.
 import { redeemCarrierLoginToken, redeemCarrierVerifyToken } from "../../carrier";
+import { makeUploadToken, storageBucket } from "../../storage/token";
 import { careerLabels, type FixtureAccount, haversineKm } from "../fixture";
+import { uploadTokenTtlMs } from "../world";
 import {
   type Answer,
   BadRequest,
@@ -233,8 +235,13 @@ export const accountEndpoints: Endpoints = {
     return ok();
   }),
   "/accounts/get-upload-image-token": signedIn((call) => {
-    const token = call.world.nextId("upload-token-");
-    call.world.accounts.uploadTokens.add(token);
+    const expiresAt = call.now + uploadTokenTtlMs;
+    const token = makeUploadToken({
+      scope: storageBucket,
+      deadline: Math.floor(expiresAt / 1000),
+      insertOnly: 1,
+    });
+    call.world.accounts.uploadTokens.set(token, expiresAt);
     return ok(token);
   }),
   "/accounts/update-account-pos": signedIn((call) => {
@@ -329,11 +336,15 @@ export const accountEndpoints: Endpoints = {
     }
     return ok();
   }),
+  // The same request blocks and unblocks: it turns the relation over.
   "/accounts/blacklist": signedIn((call) => {
     const self = me(call).accountId;
     const target = registered(call, text(call.data, "targetAccountId")).accountId;
-    if (!call.world.accounts.blocked(self, target))
-      call.world.accounts.blacklist.push([self, target, stamp(call.now).slice(0, 10)]);
+    if (target === self) return refused("不能拉黑自己");
+    const list = call.world.accounts.blacklist;
+    const at = list.findIndex(([o, t]) => o === self && t === target);
+    if (at >= 0) list.splice(at, 1);
+    else list.push([self, target, stamp(call.now).slice(0, 10)]);
     return ok();
   }),
   "/accounts/remove-blacklist": signedIn((call) => {
@@ -407,7 +418,7 @@ export const accountEndpoints: Endpoints = {
     const ids = call.data.accountIds;
     if (!Array.isArray(ids) || !ids.every((id) => typeof id === "string")) throw new BadRequest("accountIds");
     const accountInfos = (ids as string[]).flatMap((id) => {
-      const a = call.world.accounts.byId(id);
+      const a = id === systemAccount.accountId ? systemAccount : call.world.accounts.byId(id);
       return a ? [{ accountId: a.accountId, avatarUrl: url(call, a.avatar), username: a.username }] : [];
     });
     return ok({ accountInfos });

@@ -4,11 +4,10 @@ import { withLoading } from "../../common/feedback/loading";
 import { showToast } from "../../common/feedback/toast";
 import { useInputMask } from "../../common/input-mask";
 import { useAppNavigation } from "../../common/navigation/navigation";
-import { openWebPageSheet } from "../../common/sheets/web-page-sheet";
 import { themeTextStyle3Of, themeTextStyle4Of, themeTextStyle6Of } from "../../common/text-styles";
 import { errorText, logger } from "../../config/logger";
-import { webPageUrl } from "../../config/settings";
 import { carrierCodes } from "../../platform/carrier-login";
+import { openPrivacyPolicy, openUserAgreement } from "../agreements";
 import { finishLogin } from "./finish-login";
 import { useLoginField, useLoginNotifierContext } from "./login-context";
 import { countdownSeconds, isWholeMobile, wrongMobile } from "./login-state";
@@ -51,19 +50,11 @@ function AgreementRow() {
         </svg>
       </label>
       <span>我已同意</span>
-      <button
-        type="button"
-        className="agreement-row__link"
-        onClick={() => void openWebPageSheet("用户协议", webPageUrl("/user-agreement.html"))}
-      >
+      <button type="button" className="agreement-row__link" onClick={() => void openUserAgreement()}>
         《用户协议》
       </button>
       <span>及</span>
-      <button
-        type="button"
-        className="agreement-row__link"
-        onClick={() => void openWebPageSheet("隐私政策", webPageUrl("/privacy-policy.html"))}
-      >
+      <button type="button" className="agreement-row__link" onClick={() => void openPrivacyPolicy()}>
         《隐私协议》
       </button>
     </div>

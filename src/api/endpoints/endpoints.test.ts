@@ -139,7 +139,7 @@ const rows: Row[] = [
     call: accounts.getUploadImageToken,
     sent: {},
     check: (r) => {
-      expect(r.data).toMatch(/^upload-token-/);
+      expect(r.data).toMatch(/^[^:]+:[^:]+:[^:]+$/);
       // The token is a credential: the envelope's text form never carries it.
       expect(String(r)).toBe("ApiResp<String>(code: 200, data: ***, message: ok)");
     },
@@ -228,7 +228,13 @@ const rows: Row[] = [
     path: "/accounts/get-my-blacklist",
     call: accounts.getMyBlacklist,
     sent: {},
-    check: (r) => expect(r.data).toMatchObject({ items: [{ accountId: "10014", username: "刘子轩" }] }),
+    check: (r) =>
+      expect(r.data).toMatchObject({
+        items: [
+          { accountId: "10014", username: "刘子轩" },
+          { accountId: "10022", username: "梁宇航", age: 25 },
+        ],
+      }),
   },
   {
     path: "/accounts/account-report",
@@ -338,7 +344,8 @@ const rows: Row[] = [
     path: "/messages/get-top-banner",
     call: messages.getTopBanner,
     sent: {},
-    check: (r) => expect(r.data).toMatchObject({ items: [{ pageUrl: `${apiOrigin}/vip.html` }, {}, {}] }),
+    check: (r) =>
+      expect(r.data).toMatchObject({ items: [{ pageUrl: `${apiOrigin}/vip.html` }, {}, {}, {}, {}, {}] }),
   },
   {
     path: "/orders/get-vip-list",

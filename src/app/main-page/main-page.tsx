@@ -1,23 +1,10 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { type RefObject, Suspense, useEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { useAppNavigation } from "../../common/navigation/navigation";
 import { mainPageStartEffect } from "./main-page-start-effect";
 import { MainTabBar, useUnreadCount } from "./main-tab-bar";
 import { mainTabs } from "./main-tabs";
 import "./main-page.css";
-
-/** The system's back action stays on the main page while it is the page shown. */
-function useBackStaysHere(view: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    const hold = (event: Event) => {
-      const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
-      const page = view.current?.closest(".ion-page");
-      if (page && !page.classList.contains("ion-page-hidden")) detail?.register(5, () => {});
-    };
-    document.addEventListener("ionBackButton", hold);
-    return () => document.removeEventListener("ionBackButton", hold);
-  }, [view]);
-}
 
 export default function MainPage() {
   const queryClient = useQueryClient();
@@ -26,11 +13,9 @@ export default function MainPage() {
   // A tab's page is mounted the first time it is shown, and kept from then on.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const unreadCount = useUnreadCount();
-  const view = useRef<HTMLDivElement>(null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for the life of the page
   useEffect(() => mainPageStartEffect({ queryClient, navigation }), []);
-  useBackStaysHere(view);
 
   const select = (index: number) => {
     setSelected(index);
@@ -38,7 +23,7 @@ export default function MainPage() {
   };
 
   return (
-    <div ref={view} className="main-page">
+    <div className="main-page">
       <div className="main-page__tabs">
         <div className="main-page__track" style={{ transform: `translateX(${-100 * selected}%)` }}>
           {mainTabs.map((tab, index) => {

@@ -8,6 +8,7 @@ import {
   planet,
   planetOutline,
 } from "ionicons/icons";
+import { loadMessagesTab } from "../../messaging";
 import { loadMomentsTab } from "../../moments";
 import { type PageLoad, pageLoad } from "../page-load";
 import { homeTabPage } from "./home-tab-page";
@@ -26,7 +27,12 @@ export interface MainTab {
 export const mainTabs: readonly MainTab[] = [
   { label: "心动", icon: heartOutline, selectedIcon: heart, page: homeTabPage },
   { label: "时刻", icon: planetOutline, selectedIcon: planet, page: pageLoad(loadMomentsTab) },
-  { label: "消息", icon: chatbubbleEllipsesOutline, selectedIcon: chatbubbleEllipses, page: null },
+  {
+    label: "消息",
+    icon: chatbubbleEllipsesOutline,
+    selectedIcon: chatbubbleEllipses,
+    page: pageLoad(loadMessagesTab),
+  },
   { label: "我的", icon: personOutline, selectedIcon: person, page: null },
 ];
 

@@ -248,4 +248,49 @@ describe("paging controller over a server list", () => {
     controller.replaceItems(["b"]);
     expect(controller.getState()).toEqual({ items: ["b"], nextKey: 1, error: null });
   });
+
+  it("with a key, a page adds no item the list already holds, nor one twice", async () => {
+    const controller = new PagingController<{ id: string; at: number }>({ keyOf: (row) => row.id });
+    const pages = [
+      [
+        { id: "a", at: 1 },
+        { id: "b", at: 1 },
+      ],
+      [
+        { id: "b", at: 2 },
+        { id: "c", at: 2 },
+        { id: "c", at: 3 },
+      ],
+    ];
+    controller.setPageRequestHandler(async (key) => ({
+      kind: "page",
+      items: pages[key] ?? [],
+      nextKey: key + 1,
+    }));
+    controller.requestNextPage();
+    await new Promise((r) => setTimeout(r, 0));
+    controller.requestNextPage();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(controller.getState().items).toEqual([
+      { id: "a", at: 1 },
+      { id: "b", at: 1 },
+      { id: "c", at: 2 },
+    ]);
+  });
+
+  it("a refresh starts again at key 0 and completes once that page is in", async () => {
+    const { controller, asked, answer } = scriptedSource("end");
+    controller.requestNextPage();
+    await answer(page({ last: false, content: ["a"] }));
+    let done = false;
+    const refreshing = controller.refresh().then(() => {
+      done = true;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual([0, 0]);
+    expect(done).toBe(false);
+    await answer(page({ last: true, content: ["b"] }));
+    await refreshing;
+    expect(controller.getState()).toEqual({ items: ["b"], nextKey: null, error: null });
+  });
 });

@@ -24,6 +24,14 @@ function initialState<T>(): PagingState<T> {
   return { items: null, nextKey: firstKey, error: null };
 }
 
+export interface PagingOptions<T> {
+  /**
+   * What makes two items one: a page never adds an item whose key the list already holds (the first of
+   * them stays where it is).
+   */
+  keyOf?: (item: T) => unknown;
+}
+
 export class PagingController<T> {
   private state: PagingState<T> = initialState();
   private handler: PageRequestHandler<T> | null = null;
@@ -35,6 +43,10 @@ export class PagingController<T> {
   private held = false;
   private emptyPage = false;
   private released = false;
+  // Who waits for the page in flight to be taken in, or for the list to be released.
+  private settled: Array<() => void> = [];
+
+  constructor(private readonly options: PagingOptions<T> = {}) {}
 
   readonly getState = (): PagingState<T> => this.state;
 
@@ -75,12 +87,35 @@ export class PagingController<T> {
     );
   }
 
+  /** Back to key 0 and asks for it at once; completes when that page has been taken in. */
+  refresh(): Promise<void> {
+    this.reset();
+    const done = new Promise<void>((resolve) => this.settled.push(resolve));
+    this.requestNextPage();
+    if (!this.awaiting) this.wake();
+    return done;
+  }
+
   appendPage(items: readonly T[], nextKey: number): void {
-    this.set({ items: [...(this.state.items ?? []), ...items], nextKey, error: null });
+    this.set({ items: this.joined(items), nextKey, error: null });
   }
 
   appendLastPage(items: readonly T[]): void {
-    this.set({ items: [...(this.state.items ?? []), ...items], nextKey: null, error: null });
+    this.set({ items: this.joined(items), nextKey: null, error: null });
+  }
+
+  private joined(items: readonly T[]): T[] {
+    const held = this.state.items ?? [];
+    const keyOf = this.options.keyOf;
+    if (!keyOf) return [...held, ...items];
+    const keys = new Set(held.map(keyOf));
+    const added = items.filter((item) => {
+      const key = keyOf(item);
+      if (keys.has(key)) return false;
+      keys.add(key);
+      return true;
+    });
+    return [...held, ...added];
   }
 
   replaceItems(items: readonly T[]): void {
@@ -100,6 +135,13 @@ export class PagingController<T> {
     this.released = true;
     this.handler = null;
     this.listeners.clear();
+    this.wake();
+  }
+
+  private wake(): void {
+    const waiting = this.settled;
+    this.settled = [];
+    for (const resolve of waiting) resolve();
   }
 
   private settle(generation: number, answer: PageAnswer<T>): void {
@@ -117,6 +159,7 @@ export class PagingController<T> {
         this.held = true;
         break;
     }
+    this.wake();
   }
 
   private set(state: PagingState<T>): void {

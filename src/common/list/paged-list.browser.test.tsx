@@ -145,10 +145,13 @@ describe("paged list view", () => {
     scroller.scrollTop -= 20;
     await expect.poll(() => asked.length).toBe(settled + 1);
 
-    // Left alone at the end, it asks again only after a pause.
-    await new Promise((r) => setTimeout(r, 2500));
-    expect(asked.length).toBeGreaterThanOrEqual(settled + 2);
-    expect(asked.length).toBeLessThanOrEqual(settled + 4);
+    // Left alone at the end, it asks again only after a pause, and then keeps pausing.
+    const scrolledAt = performance.now();
+    await expect.poll(() => asked.length, { timeout: 8000 }).toBeGreaterThanOrEqual(settled + 2);
+    expect(performance.now() - scrolledAt).toBeGreaterThanOrEqual(900);
+    const paused = asked.length;
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(asked.length).toBeLessThanOrEqual(paused + 2);
     expect(asked).toEqual(asked.map((_, k) => k));
   });
 

@@ -10,16 +10,27 @@ import {
   useSyncExternalStore,
 } from "react";
 import styles from "./paged-list.module.css";
-import { type PageRequestHandler, PagingController, type PagingState } from "./paged-list-controller";
+import {
+  type PageRequestHandler,
+  PagingController,
+  type PagingOptions,
+  type PagingState,
+} from "./paged-list-controller";
 import { PagedListFooter, type PagedListState } from "./paged-list-footer";
 import { useScrollElement } from "./scroll-element";
 import { drawnRowHeight, VirtualRows } from "./virtual-rows";
 
-/** The screen's controller for one list: made on its first build, released when the screen goes. */
-export function usePagingController<T>(handler: PageRequestHandler<T>): PagingController<T> {
+/**
+ * The screen's controller for one list: made on its first build, released when the screen goes. The handler
+ * is handed the controller too, for lists whose next page depends on what they hold.
+ */
+export function usePagingController<T>(
+  handler: (key: number, controller: PagingController<T>) => ReturnType<PageRequestHandler<T>>,
+  options?: PagingOptions<T>,
+): PagingController<T> {
   const [controller] = useState(() => {
-    const made = new PagingController<T>();
-    made.setPageRequestHandler(handler);
+    const made = new PagingController<T>(options);
+    made.setPageRequestHandler((key) => handler(key, made));
     return made;
   });
   useEffect(() => () => controller.release(), [controller]);
@@ -48,8 +59,10 @@ export interface PagedListProps<T> {
   gap?: number;
   /** Shown above the items, scrolling with them. */
   header?: ReactNode;
-  /** Pull to refresh; the spinner is put away at once. */
-  onRefresh?: () => void;
+  /** Pull to refresh; the spinner stays until the promise it answers settles (at once without one). */
+  onRefresh?: () => void | Promise<void>;
+  /** What identifies an item's row; by default its place in the list. */
+  itemKey?: (item: T) => string | number;
   emptyView?: ReactNode;
   endView?: ReactNode;
   className?: string;
@@ -103,6 +116,7 @@ export function PagedList<T>({
   emptyView,
   endView,
   className,
+  itemKey,
 }: PagedListProps<T>) {
   const state = usePagingState(controller);
   const items = state.items ?? [];
@@ -137,6 +151,10 @@ export function PagedList<T>({
     estimateSize: (index) => {
       const item = items[index];
       return item === undefined ? 100 : estimateHeight(item, laneWidth);
+    },
+    getItemKey: (index) => {
+      const item = items[index];
+      return itemKey && item !== undefined ? itemKey(item) : index;
     },
     overscan: 2,
     lanes,
@@ -174,15 +192,18 @@ export function PagedList<T>({
     };
   }, [controller, state, items.length, lastDrawn, lanes, footerOnScreen, scrollElement]);
   const spinning = footer === "loading-first" || footer === "loading-more";
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    onRefresh?.();
-    void event.detail.complete();
+  const onPull = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await onRefresh?.();
+    } finally {
+      void event.detail.complete();
+    }
   };
 
   return (
     <IonContent ref={contentRef} className={className}>
       {onRefresh && (
-        <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void onPull(event)}>
           <IonRefresherContent />
         </IonRefresher>
       )}

@@ -1,6 +1,7 @@
 import { IonModal } from "@ionic/react";
 import { type ComponentProps, type ReactNode, useEffect, useState } from "react";
 import { showOverlay } from "../feedback/overlay-store";
+import { openSheets } from "./open-sheets";
 
 type ModalProps = Omit<ComponentProps<typeof IonModal>, "isOpen" | "onDidDismiss" | "children">;
 
@@ -14,11 +15,14 @@ interface SheetProps {
 function Sheet({ build, modal, signal, onGone }: SheetProps) {
   const [open, setOpen] = useState(true);
   useEffect(() => {
-    if (signal === undefined) return;
     const close = () => setOpen(false);
-    if (signal.aborted) close();
-    signal.addEventListener("abort", close);
-    return () => signal.removeEventListener("abort", close);
+    openSheets.add(close);
+    if (signal?.aborted) close();
+    signal?.addEventListener("abort", close);
+    return () => {
+      openSheets.delete(close);
+      signal?.removeEventListener("abort", close);
+    };
   }, [signal]);
   return (
     <IonModal {...modal} isOpen={open} onDidDismiss={onGone}>
@@ -53,4 +57,24 @@ export function presentSheet(
       />,
     );
   });
+}
+
+/**
+ * A sheet that answers a choice: the first value its body chooses, once the sheet is gone; null when it was
+ * closed in any other way (its own close, a tap outside, the back action, a drag down, a route change).
+ */
+export async function presentChoiceSheet<T>(
+  build: (choose: (value: T) => void, close: () => void) => ReactNode,
+  modal: ModalProps,
+): Promise<T | null> {
+  const choice: { value?: T } = {};
+  await presentSheet(
+    (close) =>
+      build((value) => {
+        if (!("value" in choice)) choice.value = value;
+        close();
+      }, close),
+    modal,
+  );
+  return "value" in choice ? (choice.value as T) : null;
 }

@@ -1,11 +1,14 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
-import { alertCircle, imageOutline, informationCircleOutline, mic, play } from "ionicons/icons";
+import { alertCircle, imageOutline, informationCircleOutline, play } from "ionicons/icons";
 import { memo, type ReactNode, useState } from "react";
 import { CachedNetworkImage, ShimmerPlaceholder, useCachedImage } from "../../common/image";
+import { LottieView } from "../../common/lottie/lottie-view";
 import { formatRelativeTime } from "../../common/time";
 import { isTrustedUrl } from "../../config/settings";
 import { useMediaPages } from "../../media";
 import type { ImMessage } from "../../platform/im/types";
+import { useChatProvider } from "../chat/chat-state";
+import { useVoicePlayback } from "../voice/voice-playback";
 import styles from "./bubbles.module.css";
 import { type MediaSource, mediaAddressOf, mediaSourceOf, thumbnailSourceOf } from "./media-source";
 
@@ -186,15 +189,34 @@ function VideoBubble({ message }: { message: ImMessage }) {
   );
 }
 
+const sentMark = () => import("../../assets/lotties/voice-rigth.json");
+const receivedMark = () => import("../../assets/lotties/voice-left.json");
+
+/** A voice message: its mark and its measured length; a tap plays it, or pauses it while it plays. */
 function VoiceBubble({ message }: { message: ImMessage }) {
+  const sent = isSent(message);
+  const { seconds, playing, toggle } = useVoicePlayback(message, useChatProvider());
+  const mark = (
+    <LottieView load={sent ? sentMark : receivedMark} playing={playing} className={styles.voiceMark} />
+  );
+  const length = seconds === 0 ? null : <span className={styles.voiceSeconds}>{`${seconds}"`}</span>;
   return (
-    <div className={styles.textLine}>
+    <button
+      type="button"
+      className={`${styles.textLine} ${styles.voiceTap}`}
+      aria-label={playing ? "暂停语音" : "播放语音"}
+      onClick={(event) => {
+        // The bubble takes its tap: the chat's panels stay as they are.
+        event.stopPropagation();
+        toggle();
+      }}
+    >
       <SendStatus message={message} over={false} />
-      <Box sent={isSent(message)} className={styles.voice}>
-        <IonIcon icon={mic} />
-        <span>{`${message.duration ?? 0}"`}</span>
+      <Box sent={sent} className={styles.voice}>
+        {sent ? mark : length}
+        {sent ? length : mark}
       </Box>
-    </div>
+    </button>
   );
 }
 

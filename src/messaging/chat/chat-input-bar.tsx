@@ -1,13 +1,16 @@
 import { IonButton, IonFooter, IonIcon } from "@ionic/react";
-import { imageOutline, videocamOutline } from "ionicons/icons";
+import { imageOutline, micOutline, videocamOutline } from "ionicons/icons";
 import { useMemo, useRef, useState } from "react";
 import { fireEvent, RequireAvatarCertEvent } from "../../common/event-bus";
 import { showToast } from "../../common/feedback/toast";
 import { runAfterFrame } from "../../common/frame";
+import { noticeIfNotGranted, requestPermissions } from "../../common/permissions";
 import { readVideoDuration } from "../../media";
 import { mediaPicker } from "../../platform/media-picker";
 import type { RcIm, TextFieldController } from "../im/rc-im";
+import { VoicePanel } from "../voice/voice-panel";
 import styles from "./chat-page.module.css";
+import { useChatProvider, useChatSlice } from "./chat-state";
 
 export interface ChatInputBarProps {
   peer: string;
@@ -17,6 +20,9 @@ export interface ChatInputBarProps {
 }
 
 export function ChatInputBar({ peer, rcIm, onFocus }: ChatInputBarProps) {
+  const chat = useChatProvider();
+  const showVoiceRecord = useChatSlice(chat, (state) => state.showVoiceRecord);
+  const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState("");
   const current = useRef("");
   const field = useMemo<TextFieldController>(
@@ -58,6 +64,14 @@ export function ChatInputBar({ peer, rcIm, onFocus }: ChatInputBarProps) {
     fireEvent(new RequireAvatarCertEvent());
   };
 
+  // The panel opens only once the microphone may be used; opening it takes the keyboard away.
+  const microphone = async () => {
+    await noticeIfNotGranted("microphone", "语音消息, 需要你授权访问你的麦克风");
+    if (!(await requestPermissions(["microphone"]))) return;
+    chat.setShowGift(false);
+    if (chat.setShowVoiceRecord()) input.current?.blur();
+  };
+
   const sendImage = async () => {
     const picked = await mediaPicker.pickImage();
     if (picked) await rcIm.sendImageMessage(peer, picked);
@@ -73,7 +87,17 @@ export function ChatInputBar({ peer, rcIm, onFocus }: ChatInputBarProps) {
   return (
     <IonFooter className={styles.inputBar}>
       <div className={styles.inputRow}>
+        <button
+          type="button"
+          className={`${styles.tool} ${showVoiceRecord ? styles.toolOn : ""}`}
+          aria-label="语音"
+          aria-pressed={showVoiceRecord}
+          onClick={() => void microphone()}
+        >
+          <IonIcon icon={micOutline} />
+        </button>
         <input
+          ref={input}
           className={styles.field}
           value={text}
           placeholder="说点什么..."
@@ -102,6 +126,7 @@ export function ChatInputBar({ peer, rcIm, onFocus }: ChatInputBarProps) {
           <IonIcon icon={videocamOutline} />
         </button>
       </div>
+      {showVoiceRecord && <VoicePanel peer={peer} rcIm={rcIm} />}
     </IonFooter>
   );
 }

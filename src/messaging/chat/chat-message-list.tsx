@@ -111,6 +111,22 @@ export function ChatMessageList({ list, reversed, chatData, onTap }: ChatMessage
   const wasAtBottom = (element: HTMLElement) =>
     element.scrollTop + element.clientHeight >= lastHeight.current - bottomSlack;
 
+  // A view made shorter from below (the voice panel opening, the keyboard) keeps a reader who was at the
+  // newest message there.
+  useEffect(() => {
+    const element = scrollElement;
+    if (!element || !reversed) return;
+    let lastClient = element.clientHeight;
+    const observer = new ResizeObserver(() => {
+      const atBottom = element.scrollTop + lastClient >= lastHeight.current - bottomSlack;
+      lastClient = element.clientHeight;
+      if (atBottom) element.scrollTop = element.scrollHeight;
+      lastHeight.current = element.scrollHeight;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scrollElement, reversed]);
+
   // After every render, where the reader is, from the virtualiser's own figures (reading the document
   // here would force a layout on every scroll).
   useLayoutEffect(() => {

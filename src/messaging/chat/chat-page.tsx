@@ -1,6 +1,16 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
-import { useQuery } from "@tanstack/react-query";
-import { useEffect, useState } from "react";
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+} from "@ionic/react";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { ellipsisHorizontal } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { showBlockReportMenu } from "../../account";
 import { getChatDataProvider } from "../../api";
 import { activityIndicatorView } from "../../common/async-views";
 import { ImMessageReceivedEvent, onEvent } from "../../common/event-bus";
@@ -17,7 +27,7 @@ import { type MessageList, type RcIm, useRcImProvider } from "../im/rc-im";
 import { ChatInputBar } from "./chat-input-bar";
 import { ChatMessageList } from "./chat-message-list";
 import styles from "./chat-page.module.css";
-import { useChatProvider } from "./chat-state";
+import { ChatProvider, ChatProviderContext } from "./chat-state";
 
 /**
  * The message list of one opening of the page: it loads the history, takes this conversation's live
@@ -78,6 +88,31 @@ function ChatTitle({ chatData, system }: { chatData: GetChatData; system: boolea
   );
 }
 
+/** Blocks, unblocks or reports the peer; the chat data is read again once a block changed. */
+function ChatMenuButton({ peer, chatData }: { peer: string; chatData: GetChatData }) {
+  const queryClient = useQueryClient();
+  // One menu at a time, however fast the button is tapped.
+  const open = useRef(false);
+  const openMenu = async () => {
+    if (open.current) return;
+    open.current = true;
+    try {
+      await showBlockReportMenu(chatData.targetAccountId, chatData.blacklist, () =>
+        queryClient.invalidateQueries({ queryKey: getChatDataProvider(peer).queryKey, exact: true }),
+      );
+    } finally {
+      open.current = false;
+    }
+  };
+  return (
+    <IonButtons slot="end">
+      <IonButton aria-label="更多" onClick={() => void openMenu()}>
+        <IonIcon slot="icon-only" icon={ellipsisHorizontal} />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
 /**
  * The router keeps one page for the route: a chat left backwards stays mounted, hidden, and a later push
  * of "/chat" shows it again, with that push's peer. A closed page therefore keeps nothing of its chat, and
@@ -92,13 +127,13 @@ function ChatOpening() {
   const { sessionId: peer } = useRouteParams("/chat");
   const rcIm = useRcImProvider();
   const chatData = useQuery(getChatDataProvider(peer));
-  const [, dispatch] = useChatProvider();
+  const [chat] = useState(() => new ChatProvider());
   const list = useChatList(peer, rcIm);
   const system = peer === systemAccountId;
 
   const closePanels = () => {
-    dispatch({ type: "setShowVoiceRecord", value: false });
-    dispatch({ type: "setShowGift", value: false });
+    chat.setShowVoiceRecord(false);
+    chat.setShowGift(false);
   };
 
   if (chatData.isPending) {
@@ -106,17 +141,18 @@ function ChatOpening() {
   }
   if (!chatData.data) return <IonContent className={styles.pageLoading} />;
   return (
-    <>
+    <ChatProviderContext.Provider value={chat}>
       <IonHeader>
         <IonToolbar className={styles.toolbar}>
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" text="" />
           </IonButtons>
           <ChatTitle chatData={chatData.data} system={system} />
+          {!system && <ChatMenuButton peer={peer} chatData={chatData.data} />}
         </IonToolbar>
       </IonHeader>
       <ChatMessageList list={list} reversed={!system} chatData={chatData.data} onTap={closePanels} />
       {!system && <ChatInputBar peer={peer} rcIm={rcIm} onFocus={closePanels} />}
-    </>
+    </ChatProviderContext.Provider>
   );
 }

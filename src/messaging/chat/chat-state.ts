@@ -1,6 +1,6 @@
 // The chat page's own state: which panel is open, the voice recording and the voice message playing.
-// Each chat page starts from the initial value and drops it when it closes.
-import { useReducer } from "react";
+// Each opening of a chat page starts from the initial value and drops it when it closes.
+import { createContext, useContext, useSyncExternalStore } from "react";
 
 export interface ChatState {
   readonly initSuccess: boolean;
@@ -48,6 +48,63 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
   }
 }
 
-export function useChatProvider() {
-  return useReducer(chatReducer, initialChatState);
+/** The notifier of one chat page: its state, and the operations that make the next one. */
+export class ChatProvider {
+  private state = initialChatState;
+  private readonly listeners = new Set<() => void>();
+
+  readonly getState = (): ChatState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  dispatch(action: ChatAction): void {
+    const next = chatReducer(this.state, action);
+    if (next === this.state) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Answers the panel's new state. */
+  setShowVoiceRecord(value?: boolean): boolean {
+    this.dispatch({ type: "setShowVoiceRecord", value });
+    return this.state.showVoiceRecord;
+  }
+
+  setShowGift(value?: boolean): boolean {
+    this.dispatch({ type: "setShowGift", value });
+    return this.state.showGift;
+  }
+
+  startRecording(): void {
+    this.dispatch({ type: "startRecording" });
+  }
+
+  addRecordedSecond(): void {
+    this.dispatch({ type: "addRecordedSecond" });
+  }
+
+  stopRecording(): void {
+    this.dispatch({ type: "stopRecording" });
+  }
+
+  setPlayerVoiceMessageId(messageId: number | null): void {
+    this.dispatch({ type: "setPlayerVoiceMessageId", messageId });
+  }
+}
+
+/** The chat page hands its notifier to the views inside it (input bar, voice panel, bubbles). */
+export const ChatProviderContext = createContext<ChatProvider | null>(null);
+
+export function useChatProvider(): ChatProvider {
+  const chat = useContext(ChatProviderContext);
+  if (chat === null) throw new Error("no chat page around this view");
+  return chat;
+}
+
+/** One slice of the chat state: the view is drawn again only when that slice changes. */
+export function useChatSlice<T>(chat: ChatProvider, slice: (state: ChatState) => T): T {
+  return useSyncExternalStore(chat.subscribe, () => slice(chat.getState()));
 }

@@ -246,6 +246,44 @@ describe("rcImProvider", () => {
     expect(list.getState().items?.length).toBe(4);
   });
 
+  it("pages 134 conversations by 50 from the oldest time held, also when the last row was updated in place", async () => {
+    await sandbox.reset("many-conversations");
+    const notifier = await started(await myInfo("13800000001"));
+    const list = new PagingController<MyNIMSession>();
+    let answered: Promise<unknown> = Promise.resolve();
+    list.setPageRequestHandler((key) => {
+      const answer = notifier.loadConversationPage(list, key);
+      answered = answer;
+      return answer;
+    });
+    const nextPage = async () => {
+      list.requestNextPage();
+      await answered;
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    await nextPage();
+    expect(list.getState().items?.length).toBe(50);
+    // A message in the oldest loaded conversation: the messages tab swaps its row where it stands.
+    const rows = list.getState().items ?? [];
+    const oldest = rows.at(-1);
+    if (!oldest) throw new Error("no oldest row");
+    await inject({ from: oldest.session.targetId, to: "10001", kind: "text", fields: { text: "在吗" } });
+    const { conversation } = await next(ImConversationUpdatedEvent);
+    expect(conversation.targetId).toBe(oldest.session.targetId);
+    list.replaceItems([...rows.slice(0, -1), { ...oldest, session: conversation }]);
+    for (let i = 0; i < 5 && list.getState().nextKey !== null; i++) await nextPage();
+    const ids = (list.getState().items ?? []).map((row) => row.session.targetId);
+    expect(list.getState().nextKey).toBeNull();
+    expect(ids).toHaveLength(134);
+    expect(new Set(ids).size).toBe(134);
+    expect(logs.filter((l) => l.startsWith("获取会话成功回调: "))).toEqual([
+      "获取会话成功回调: 50",
+      "获取会话成功回调: 50",
+      "获取会话成功回调: 34",
+      "获取会话成功回调: 0",
+    ]);
+  });
+
   it("a connection that comes back, past a refused try, reloads the open lists and the unread count", async () => {
     const notifier = await started(await myInfo("13800000001"));
     const chat = new PagingController<ImMessage>();

@@ -45,6 +45,15 @@ export interface TextFieldController {
 
 export type MessageList = PagingController<ImMessage>;
 
+/**
+ * A conversation's row with the account item of its peer; without one (the account data failed or lacks
+ * it) the row has no avatar and no name.
+ */
+export function sessionOf(session: ImConversation, data: GetMessageData): MyNIMSession {
+  const info = data.accountInfos.find((item) => imUserId(item.accountId) === session.targetId);
+  return { session, avatarUrl: info?.avatarUrl ?? "", username: info?.username ?? "" };
+}
+
 export interface RcImDependencies {
   client: ImClient;
   /** The current value of the signed-in user's summary, or null. */
@@ -271,16 +280,19 @@ export class RcIm {
     );
   }
 
-  /** Up to 50 conversations older than the list's last one, with their peers' names and avatars. */
+  /**
+   * Up to 50 conversations older than the oldest one the list holds, with their peers' names and avatars.
+   * The oldest, not the last: a row updated in place may carry a newer time than the rows above it, and
+   * going on from it would bring the list again.
+   */
   loadConversationPage(list: PagingController<MyNIMSession>, key: number): Promise<PageAnswer<MyNIMSession>> {
     for (const known of this.conversationLists) if (known.isReleased) this.conversationLists.delete(known);
     this.conversationLists.add(list);
     if (key === 0) list.replaceItems([]);
-    const items = list.getState().items ?? [];
-    const lastMessage = items.at(-1)?.session.lastMessage;
-    // A conversation without a last message gives no time to go on from: the list ends there.
-    if (key !== 0 && !lastMessage) return Promise.resolve(lastEmpty);
-    const startTime = key === 0 ? 0 : (lastMessage?.sentTime ?? 0);
+    const times = (list.getState().items ?? []).flatMap((row) => row.session.lastMessage?.sentTime ?? []);
+    // Conversations without a last message give no time to go on from: the list ends there.
+    if (key !== 0 && times.length === 0) return Promise.resolve(lastEmpty);
+    const startTime = key === 0 ? 0 : Math.min(...times);
     return engineCall<PageAnswer<MyNIMSession>>(
       this.state.engine,
       "获取会话接口调用异常",
@@ -312,10 +324,7 @@ export class RcIm {
   /** The rows of a page of conversations, with their peers' names and avatars, in the engine's order. */
   private async sessionsOf(conversations: readonly ImConversation[]): Promise<MyNIMSession[]> {
     const data = await this.deps.messageData(conversations.map((c) => accountIdOfImId(c.targetId)));
-    return conversations.map((session): MyNIMSession => {
-      const info = data.accountInfos.find((item) => imUserId(item.accountId) === session.targetId);
-      return { session, avatarUrl: info?.avatarUrl ?? "", username: info?.username ?? "" };
-    });
+    return conversations.map((session) => sessionOf(session, data));
   }
 
   /** Fires the total unread count of private conversations; settles once the engine has answered. */

@@ -31,4 +31,13 @@ export const capacitorAppShell: AppShellPort = {
   async hideSplash() {
     await SplashScreen.hide();
   },
+  async claimBackButton() {
+    // While nothing listens, the plugin steps the web view's history back itself, past the app's own
+    // handlers; with a listener it fires "backbutton" on the document instead, which Ionic dispatches.
+    try {
+      await App.addListener("backButton", () => {});
+    } catch {
+      // Ionic's own "backbutton" listener makes the bridge claim the press as well, a moment later.
+    }
+  },
 };

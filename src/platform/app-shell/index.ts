@@ -1,4 +1,4 @@
-// The app's own process: package information, exit, restart, screen and splash.
+// The app's own process: package information, exit, restart, screen, splash and the system's back press.
 import { isNative } from "../native";
 import { capacitorAppShell } from "./capacitor";
 import type { AppShellPort, PackageInfo } from "./types";
@@ -44,4 +44,8 @@ export function keepScreenOn(): Promise<void> {
 
 export function hideNativeSplash(): Promise<void> {
   return shell.hideSplash();
+}
+
+export function claimBackButton(): Promise<void> {
+  return shell.claimBackButton();
 }

@@ -12,4 +12,6 @@ export interface AppShellPort {
   lockPortrait(): Promise<void>;
   keepScreenOn(): Promise<void>;
   hideSplash(): Promise<void>;
+  /** Takes the system's back press for the page, where it arrives as the document's "backbutton" event. */
+  claimBackButton(): Promise<void>;
 }

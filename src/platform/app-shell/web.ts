@@ -32,4 +32,6 @@ export const webAppShell: AppShellPort = {
   },
   // The browser has only the page's own splash, which the app takes away itself.
   async hideSplash() {},
+  // A browser's back steps its history, which the router follows; no "backbutton" comes from it.
+  async claimBackButton() {},
 };

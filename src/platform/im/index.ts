@@ -2,6 +2,7 @@
 // IM service over a WebSocket. The phone build needs the vendor's own SDK here: its Capacitor plugin,
 // bridged behind the same port (types.ts), because the vendor's cloud speaks only to its SDK.
 import { imServiceUrl } from "../../config/settings";
+import { temporaryFiles } from "../temporary-files";
 import type { ImClient } from "./types";
 import { createWebImClient } from "./web";
 
@@ -43,7 +44,13 @@ async function firstFrameThumbnail(path: string): Promise<string | null> {
   }
 }
 
+/** A file of the temporary folder (a recording), typed by its bytes; else a picked file's object URL. */
+async function readLocal(path: string): Promise<Blob> {
+  return (await temporaryFiles.read(path)) ?? (await fetch(path)).blob();
+}
+
 export const imClient: ImClient = /* @__PURE__ */ createWebImClient({
   serviceUrl: imServiceUrl,
   sightThumbnail: firstFrameThumbnail,
+  readLocal,
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { apiOrigin, imServiceUrl } from "../../config/settings";
 import { connectedClient, imTokenOf, sandbox } from "../../test-support/api";
@@ -8,11 +8,26 @@ import { createWebImClient, imCodes, type WebSocketLike } from "./web";
 const options = { pushOptions: {} };
 
 /** A fresh engine of its own for each user a test plays. */
-function newEngine(): Promise<ImEngine> {
-  return createWebImClient({
-    serviceUrl: imServiceUrl,
-    openSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
-  }).create("sandbox-im-app-key", options);
+// An engine left connected (or reconnecting) by one test would meet the next test's connection faults first.
+const liveEngines: ImEngine[] = [];
+
+async function tracked(engine: Promise<ImEngine>): Promise<ImEngine> {
+  liveEngines.push(await engine);
+  return liveEngines[liveEngines.length - 1]!;
+}
+
+afterEach(async () => {
+  await Promise.all(liveEngines.splice(0).map((engine) => engine.disconnect(false)));
+});
+
+function newEngine(readLocal?: (path: string) => Promise<Blob>): Promise<ImEngine> {
+  return tracked(
+    createWebImClient({
+      serviceUrl: imServiceUrl,
+      openSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
+      ...(readLocal && { readLocal }),
+    }).create("sandbox-im-app-key", options),
+  );
 }
 
 function connect(engine: ImEngine, token: string): Promise<number> {
@@ -137,6 +152,40 @@ describe("web IM engine against the IM service", () => {
     await engineB.disconnect(false);
   });
 
+  it("a voice recording goes up as the media type it is, and reaches the peer with its duration", async () => {
+    // The first bytes of a WebM file, as the browser's recorder writes them.
+    const recording = new Blob([new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3, 4, 5, 6, 7, 8])], {
+      type: "audio/webm",
+    });
+    const a = await newEngine(async (path) => {
+      expect(path).toBe("/opfs/tmp/0e1f2a3b.acc");
+      return recording;
+    });
+    const engineB = await newEngine();
+    expect(await connect(a, tokenA)).toBe(0);
+    expect(await connect(engineB, tokenB)).toBe(0);
+    const received = new Promise<ImMessage | null>((resolve) => engineB.setOnMessageReceived(resolve));
+    const message = await a.createVoiceMessage("private", "LQ_10003", null, "/opfs/tmp/0e1f2a3b.acc", 2);
+    if (!message) throw new Error("no message");
+    const [code, sent] = await new Promise<[number, ImMessage | null]>((resolve) => {
+      void a.sendMediaMessage(message, {
+        onMediaMessageAttached: () => {},
+        onMediaMessageSent: (c, m) => resolve([c, m]),
+      });
+    });
+    expect(code).toBe(0);
+    expect(sent).toMatchObject({ messageType: "voice", sentStatus: "sent", duration: 2 });
+    const voice = await received;
+    expect(voice).toMatchObject({ messageType: "voice", duration: 2, direction: "receive" });
+    const download = await fetch(voice?.remote ?? "");
+    expect(download.headers.get("content-type")).toBe("audio/webm");
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(
+      new Uint8Array(await recording.arrayBuffer()),
+    );
+    await a.disconnect(false);
+    await engineB.disconnect(false);
+  });
+
   it("a send the service refuses comes back failed, with the service's code", async () => {
     await control("/__sandbox/im/faults", { kind: "fail-send", code: 20604 });
     const engine = await newEngine();
@@ -208,16 +257,18 @@ function phoneNetwork() {
   return {
     opened,
     engine: (): Promise<ImEngine> =>
-      createWebImClient({
-        serviceUrl: imServiceUrl,
-        openSocket,
-        requestTimeoutMs: 300,
-        reconnectDelayMs: 50,
-        watchOnline: (listener) => {
-          online.add(listener);
-          return () => online.delete(listener);
-        },
-      }).create("sandbox-im-app-key", options),
+      tracked(
+        createWebImClient({
+          serviceUrl: imServiceUrl,
+          openSocket,
+          requestTimeoutMs: 300,
+          reconnectDelayMs: 50,
+          watchOnline: (listener) => {
+            online.add(listener);
+            return () => online.delete(listener);
+          },
+        }).create("sandbox-im-app-key", options),
+      ),
     down: () => {
       down = true;
     },

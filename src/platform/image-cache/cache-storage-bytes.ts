@@ -21,5 +21,15 @@ export function cacheStorageBytes(cacheName: string): ImageBytes | null {
     async remove(name) {
       await (await cache()).delete(keyOf(name));
     },
+    async size() {
+      const store = await cache();
+      let total = 0;
+      for (const key of await store.keys()) total += (await (await store.match(key))?.blob())?.size ?? 0;
+      return total;
+    },
+    async clear() {
+      const store = await cache();
+      for (const key of await store.keys()) await store.delete(key);
+    },
   };
 }

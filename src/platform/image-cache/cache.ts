@@ -161,6 +161,15 @@ export function createImageCache(parts: ImageCacheParts): ImageCache {
     async indexed() {
       return (await quietly(parts.index, null)) !== null;
     },
+    async size() {
+      return bytes ? bytes.size() : 0;
+    },
+    async clear() {
+      // A failing index stops the clearing here, before any bytes it names are gone.
+      const index = await quietly(parts.index, null);
+      await index?.clear();
+      await bytes?.clear();
+    },
     async close() {
       const index = await quietly(parts.index, null);
       if (index) await quietly(index.close(), undefined);

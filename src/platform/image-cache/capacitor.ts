@@ -35,6 +35,12 @@ export async function openCapacitorIndex(database: string, maxBytes: number): Pr
 /** Bytes as files in the app's cache folder; their media type is kept by the index. */
 export function filesystemBytes(folder: string): ImageBytes {
   const path = (name: string) => `${folder}/${name}`;
+  // No folder yet means no pictures yet.
+  const files = () =>
+    Filesystem.readdir({ path: folder, directory: Directory.Cache }).then(
+      (listing) => listing.files.filter((file) => file.type === "file"),
+      () => [],
+    );
   return {
     async read(name) {
       try {
@@ -51,6 +57,14 @@ export function filesystemBytes(folder: string): ImageBytes {
     },
     async remove(name) {
       await Filesystem.deleteFile({ path: path(name), directory: Directory.Cache }).catch(() => undefined);
+    },
+    async size() {
+      return (await files()).reduce((total, file) => total + file.size, 0);
+    },
+    async clear() {
+      for (const file of await files()) {
+        await Filesystem.deleteFile({ path: path(file.name), directory: Directory.Cache });
+      }
     },
   };
 }

@@ -118,4 +118,21 @@ describe("image cache", () => {
     expect(requestsTo(untrusted)).toBe(0);
     await cache.close();
   });
+
+  it("counts the bytes it holds, and once cleared holds none and fetches a picture again", async () => {
+    const cache = openImageCache({ name });
+    const url = absolute(photoA, "cleared");
+    const bytes = (await blobOf(await cache.load(url))).size;
+    expect(await cache.size()).toBeGreaterThanOrEqual(bytes);
+    await cache.clear();
+    expect(await cache.size()).toBe(0);
+    expect(await bytesOf(await cache.load(url))).toHaveLength(bytes);
+    expect(requestsTo(url)).toBe(2);
+    await cache.close();
+
+    const reopened = openImageCache({ name });
+    await reopened.load(url);
+    expect(requestsTo(url)).toBe(2);
+    await reopened.close();
+  });
 });

@@ -18,6 +18,8 @@ function lazyBytes(loading: Promise<ImageBytes>): ImageBytes {
     read: async (name) => (await loading).read(name),
     write: async (name, bytes) => (await loading).write(name, bytes),
     remove: async (name) => (await loading).remove(name),
+    size: async () => (await loading).size(),
+    clear: async () => (await loading).clear(),
   };
 }
 

@@ -56,4 +56,13 @@ describe("SQLite image index", () => {
     await index.forget("https://a.example/1");
     expect(await index.lookup("https://a.example/1")).toBeNull();
   });
+
+  it("forgets every entry when cleared", async () => {
+    const index = await memoryIndex(100);
+    await index.record("https://a.example/1", { name: "n1", type: "", size: 1 });
+    await index.record("https://a.example/2", { name: "n2", type: "", size: 1 });
+    await index.clear();
+    expect(await index.lookup("https://a.example/1")).toBeNull();
+    expect(await index.lookup("https://a.example/2")).toBeNull();
+  });
 });

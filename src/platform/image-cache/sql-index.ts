@@ -78,6 +78,10 @@ export async function createSqlImageIndex(driver: SqlDriver, options: SqlIndexOp
       await driver.run("DELETE FROM images WHERE url = ?", [url]);
     },
 
+    async clear() {
+      await driver.run("DELETE FROM images", []);
+    },
+
     close: () => driver.close(),
   };
 }

@@ -36,6 +36,8 @@ async function handle(request: IndexRequest): Promise<unknown> {
       return opened().record(request.url, request.entry);
     case "forget":
       return opened().forget(request.url);
+    case "clear":
+      return opened().clear();
     case "close":
       await index?.close();
       index = null;

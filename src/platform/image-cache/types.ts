@@ -12,6 +12,8 @@ export interface ImageIndex {
   /** Answers the storage names of the entries evicted to stay within the size limit. */
   record(url: string, entry: ImageIndexEntry): Promise<string[]>;
   forget(url: string): Promise<void>;
+  /** Forgets every entry. */
+  clear(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -20,6 +22,10 @@ export interface ImageBytes {
   read(name: string): Promise<Blob | null>;
   write(name: string, bytes: Blob): Promise<void>;
   remove(name: string): Promise<void>;
+  /** The bytes of every stored picture together. */
+  size(): Promise<number>;
+  /** Removes every stored picture. */
+  clear(): Promise<void>;
 }
 
 /**
@@ -40,5 +46,9 @@ export interface ImageCache {
   firstShown(): Promise<string[]>;
   /** Whether the SQLite index is in use (else the bytes store alone serves). */
   indexed(): Promise<boolean>;
+  /** The bytes of the pictures it holds. */
+  size(): Promise<number>;
+  /** Empties it, the index before the bytes, so that the index never names bytes that are gone. */
+  clear(): Promise<void>;
   close(): Promise<void>;
 }

@@ -66,6 +66,9 @@ export async function openWorkerIndex(directory: string, maxBytes: number): Prom
     forget: async (url) => {
       await send({ op: "forget", url });
     },
+    clear: async () => {
+      await send({ op: "clear" });
+    },
     close: async () => {
       try {
         await send({ op: "close" });

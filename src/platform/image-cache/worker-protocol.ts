@@ -5,6 +5,7 @@ export type IndexRequest =
   | { op: "lookup"; url: string }
   | { op: "record"; url: string; entry: ImageIndexEntry }
   | { op: "forget"; url: string }
+  | { op: "clear" }
   | { op: "close" };
 
 export type IndexCall = IndexRequest & { id: number };

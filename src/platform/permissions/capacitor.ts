@@ -2,9 +2,9 @@ import { Camera } from "@capacitor/camera";
 import type { PermissionState } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
 import { LocalNotifications } from "@capacitor/local-notifications";
+import { CapacitorAudioRecorder } from "@capgo/capacitor-audio-recorder";
 import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
 import type { AppPermission, PermissionStatus, PermissionsPort } from "./types";
-import { webPermissions } from "./web";
 
 // Capacitor answers "denied" only once Android will no longer show its dialog, and
 // "prompt-with-rationale" after a refusal that may still be asked again.
@@ -30,9 +30,9 @@ async function status(permission: AppPermission): Promise<PermissionStatus> {
       return fromCapacitor((await Camera.checkPermissions()).camera);
     case "photos":
       return fromCapacitor((await Camera.checkPermissions()).photos);
-    // The web view asks Android for the microphone itself when a recording starts.
+    // The recorder records natively, so the microphone is Android's permission, not the web view's.
     case "microphone":
-      return webPermissions.status("microphone");
+      return fromCapacitor((await CapacitorAudioRecorder.checkPermissions()).recordAudio);
     case "notifications":
       return fromCapacitor((await LocalNotifications.checkPermissions()).display);
   }
@@ -47,7 +47,7 @@ async function request(permission: AppPermission): Promise<PermissionStatus> {
     case "photos":
       return fromCapacitor((await Camera.requestPermissions({ permissions: ["photos"] })).photos);
     case "microphone":
-      return webPermissions.request("microphone");
+      return fromCapacitor((await CapacitorAudioRecorder.requestPermissions()).recordAudio);
     case "notifications":
       return fromCapacitor((await LocalNotifications.requestPermissions()).display);
   }
