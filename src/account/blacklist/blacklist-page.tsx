@@ -1,18 +1,9 @@
-import {
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonRefresher,
-  IonRefresherContent,
-} from "@ionic/react";
+import { IonItem, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { trashOutline } from "ionicons/icons";
-import { useRef } from "react";
 import { getMyBlacklistProvider } from "../../api";
 import { activityIndicatorView, loadingView } from "../../common/async-views";
 import { CachedNetworkImage } from "../../common/image";
+import { SwipeActionRow } from "../../common/list/swipe-action-row";
 import { usePageOpening } from "../../common/navigation/page-opening";
 import type { MyBlacklistItem } from "../../models";
 import { useOneAtATime } from "../one-at-a-time";
@@ -21,9 +12,14 @@ import "./blacklist-page.css";
 import { removeFromBlacklist } from "./remove-from-blacklist";
 
 function BlacklistRow({ item, onRemove }: { item: MyBlacklistItem; onRemove: () => void }) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   return (
-    <IonItemSliding ref={sliding} className="blacklist-row">
+    <SwipeActionRow
+      label="移出"
+      iconSlot="start"
+      className="blacklist-row"
+      actionClassName="blacklist-row__remove"
+      onAction={onRemove}
+    >
       <IonItem lines="none" className="blacklist-row__item">
         <CachedNetworkImage className="blacklist-row__avatar" url={item.avatarUrl} width={48} height={48} />
         <div className="blacklist-row__text">
@@ -35,20 +31,7 @@ function BlacklistRow({ item, onRemove }: { item: MyBlacklistItem; onRemove: () 
           </div>
         </div>
       </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption
-          color="danger"
-          className="blacklist-row__remove"
-          onClick={() => {
-            void sliding.current?.close();
-            onRemove();
-          }}
-        >
-          <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
-          移出
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    </SwipeActionRow>
   );
 }
 

@@ -1,7 +1,8 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
-import { personOutline, trashOutline } from "ionicons/icons";
-import { memo, useRef } from "react";
+import { IonIcon, IonItem } from "@ionic/react";
+import { personOutline } from "ionicons/icons";
+import { memo } from "react";
 import { CachedNetworkImage } from "../../common/image";
+import { SwipeActionRow } from "../../common/list/swipe-action-row";
 import { formatRelativeTime } from "../../common/time";
 import type { MyNIMSession } from "../im/rc-im";
 import { conversationPreviewOf } from "./conversation-preview";
@@ -19,12 +20,17 @@ export const ConversationRow = memo(function ConversationRow({
   onOpen,
   onDelete,
 }: ConversationRowProps) {
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const { lastMessage, unreadCount } = row.session;
   const preview = conversationPreviewOf(lastMessage);
   return (
     <div className={styles.frame}>
-      <IonItemSliding ref={sliding} className={styles.sliding}>
+      <SwipeActionRow
+        label="删除"
+        iconSlot="top"
+        className={styles.sliding}
+        actionClassName={styles.delete}
+        onAction={() => onDelete(row)}
+      >
         <IonItem
           button
           detail={false}
@@ -64,20 +70,7 @@ export const ConversationRow = memo(function ConversationRow({
             </div>
           </div>
         </IonItem>
-        <IonItemOptions side="end">
-          <IonItemOption
-            color="danger"
-            className={styles.delete}
-            onClick={() => {
-              void sliding.current?.close();
-              onDelete(row);
-            }}
-          >
-            <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
-            删除
-          </IonItemOption>
-        </IonItemOptions>
-      </IonItemSliding>
+      </SwipeActionRow>
     </div>
   );
 });
