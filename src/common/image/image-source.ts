@@ -67,9 +67,14 @@ export async function readFirstShownAhead(): Promise<void> {
       if (held.has(url) || opening.has(url)) return;
       const bytes = await cache.loadCached(url);
       if (!bytes || held.has(url) || opening.has(url)) return;
-      held.set(url, { src: URL.createObjectURL(bytes), refs: 0, owned: true });
+      const src = URL.createObjectURL(bytes);
+      held.set(url, { src, refs: 0, owned: true });
       idle.set(url, true);
       trimIdle();
+      // Decoded now, off the main thread, the picture is drawn as soon as its view is built.
+      const decoding = new Image();
+      decoding.src = src;
+      await decoding.decode().catch(() => {});
     }),
   );
 }

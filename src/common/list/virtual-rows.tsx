@@ -15,8 +15,8 @@ export interface VirtualRowsProps<T> {
 /**
  * A row's height as the virtualiser takes it when it asks: the one its resize observer reports, else the
  * height known so far (its estimate, for a new row). A new row's own height is read by `VirtualRows` once the
- * rows have come in: measuring each in place at mount would lay the page out again for every row, since the
- * rows before it move as it is measured.
+ * rows have come in, or by the observer: measuring each in place at mount would lay the page out again for
+ * every row, since the rows before it move as it is measured.
  */
 export function drawnRowHeight(
   element: Element,
@@ -49,10 +49,17 @@ export function VirtualRows<T>({
     },
     [virtualizer],
   );
+  const drawnAt = useRef<number | null>(null);
   // The rows that came in with this render: all their heights are read first, in one layout of the page,
-  // and only then handed over, before the frame is drawn.
+  // and only then handed over, before the frame is drawn. Rows a scroll brings are left to the resize
+  // observer, which reports them after the frame's own layout: a layout more in every frame that brings a
+  // row would cost the scroll its frames.
   useLayoutEffect(() => {
     const rows = cameIn.current.splice(0).filter((node) => node.isConnected);
+    const offset = virtualizer.scrollOffset ?? 0;
+    const scrolled = drawnAt.current !== null && drawnAt.current !== offset;
+    drawnAt.current = offset;
+    if (scrolled) return;
     const heights = rows.map((node) => node.offsetHeight);
     rows.forEach((node, i) => {
       virtualizer.resizeItem(virtualizer.indexFromElement(node), heights[i] ?? 0);
