@@ -2,7 +2,6 @@
 // the browser keeps the tokens in.
 import type { Locator, Page } from "@playwright/test";
 import { expect, signIn } from "./fixtures";
-import { pushRoute } from "./phone";
 
 export const me = "13800000001";
 
@@ -22,9 +21,10 @@ export const row = (page: Page, label: string): Locator =>
     .locator(".setting-row")
     .filter({ has: page.getByText(label, { exact: true }) });
 
-/** Opens the settings page above the main page. The mine tab, whose "设置" row opens it, is not built yet. */
+/** Opens the settings page as a person does: the "我的" tab, then its "设置" row. */
 export async function openSettings(page: Page): Promise<void> {
-  await pushRoute(page, "/setting");
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("tabpanel", { name: "我的" }).getByRole("button", { name: /^设置/ }).click();
   await expectOnTop(page, "系统设置");
 }
 

@@ -140,6 +140,10 @@ export class Accounts {
   /** The upload tokens issued, each with the time it stops working. */
   readonly uploadTokens = new Map<string, number>();
   readonly imTokens = new Map<string, string>();
+  /** [viewer, owner]: whose WeChat id each member has revealed; a detail shows it to them from then on. */
+  readonly wechatReveals: [string, string][] = [];
+  /** The object-storage records saved on profiles, by stored path: the profile gives them back as they came. */
+  readonly savedFiles = new Map<string, unknown>();
   readonly sessions = new Sessions();
   readonly smsCodes = new SmsCodes();
 

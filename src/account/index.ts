@@ -2,6 +2,9 @@
 export const loadLoginPage = () => import("./login/login-page");
 export const loadAboutPage = () => import("./about/about-page");
 export const loadRegStepPage = () => import("./registration/reg-step-page");
+export const loadMineTab = () => import("./mine/mine-page");
+export const loadMyInfoPage = () => import("./profile/my-info-page");
+export const loadAccountDetailPage = () => import("./detail/account-detail-page");
 export const loadSettingPage = () => import("./setting/setting-page");
 export const loadAccountSafePage = () => import("./setting/account-safe-page");
 export const loadBlacklistPage = () => import("./blacklist/blacklist-page");

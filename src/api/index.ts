@@ -5,6 +5,15 @@ export * from "./endpoints/moments";
 export * from "./endpoints/orders";
 export { fetchServerPublicKeyOnConnect, runKeyExchange } from "./key-exchange";
 export {
+  currentMySimpleInfo,
+  invalidateMySimpleInfo,
+  selectAccountAvatarCert,
+  selectAvatarCert,
+  selectIsVip,
+  selectShowWechat,
+  useMySimpleInfo,
+} from "./my-simple-info";
+export {
   acquireRefreshLock,
   apiRequest,
   apiRequestWithLoading,

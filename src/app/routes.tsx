@@ -4,13 +4,16 @@ import { type ComponentType, type ReactNode, Suspense } from "react";
 import { Navigate, Route } from "react-router-dom";
 import {
   loadAboutPage,
+  loadAccountDetailPage,
   loadAccountSafePage,
   loadBlacklistPage,
   loadLoginPage,
+  loadMyInfoPage,
   loadRegStepPage,
   loadSettingPage,
 } from "../account";
 import type { RoutePath } from "../common/navigation/route-params";
+import { loadFansPage, loadFollowsPage, loadGuestsPage, loadVisitsPage } from "../discover";
 import { loadImagePreviewPage, loadVideoPage } from "../media";
 import { loadChatPage } from "../messaging";
 import { homeTabPage } from "./main-page/home-tab-page";
@@ -35,10 +38,10 @@ const loaders = {
   "/privacy-policy": () => import("./pages/privacy-start-page"),
   "/login": loadLoginPage as PageLoader,
   "/reg-step-1": loadRegStepPage as PageLoader,
-  "/account-detail": notBuilt,
+  "/account-detail": loadAccountDetailPage as PageLoader,
   "/moment-detail": notBuilt,
   "/post-moment": notBuilt,
-  "/edit-my-profile": notBuilt,
+  "/edit-my-profile": loadMyInfoPage as PageLoader,
   "/my-moment-list/:accountId": notBuilt,
   "/real-name-cert": notBuilt,
   "/setting": loadSettingPage as PageLoader,
@@ -48,10 +51,10 @@ const loaders = {
   "/real-name-auth-statement": notBuilt,
   "/chat": loadChatPage as PageLoader,
   "/avatar-cert-auth-statement": notBuilt,
-  "/my-fans": notBuilt,
-  "/my-follow": notBuilt,
-  "/my-guest": notBuilt,
-  "/my-visit": notBuilt,
+  "/my-fans": loadFansPage,
+  "/my-follow": loadFollowsPage,
+  "/my-guest": loadGuestsPage,
+  "/my-visit": loadVisitsPage,
   "/about-me": loadAboutPage as PageLoader,
   "/wechat": notBuilt,
   "/image-preview": loadImagePreviewPage as PageLoader,

@@ -27,6 +27,9 @@ import {
   url,
 } from "./support";
 
+/** WeChat's address of the service's customer-service chat; WeChat itself opens it, never the app. */
+const customerServiceUrl = "https://work.weixin.qq.com/kfid/kfc5f2b7e0c9a1d3e84";
+
 /** The service's own account, which speaks in the system conversation and is no one's card in any list. */
 const systemAccount = { accountId: "10000", username: "澜栖小助手", avatar: "/images/vip-02.png" };
 
@@ -91,6 +94,14 @@ export function visible(call: Call): FixtureAccount[] {
   );
 }
 
+/** Whether the signed-in member has revealed this account's WeChat id, and still may see it. */
+function revealed(call: Call, accountId: string): boolean {
+  const self = me(call);
+  return (
+    self.isVip && call.world.accounts.wechatReveals.some(([v, o]) => v === self.accountId && o === accountId)
+  );
+}
+
 export function registered(call: Call, accountId: string): FixtureAccount {
   const found = call.world.accounts.byId(accountId);
   if (!found?.regComplete) throw new BadRequest("accountId");
@@ -106,6 +117,17 @@ function login(call: Call, a: FixtureAccount): Answer {
 }
 
 const mobilePattern = /^1[0-9]{10}$/;
+const datePattern = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The most photos a profile should hold; the profile page shows it beside the count. */
+const maxPhotoNum = 9;
+
+/** Whole years from the birth date to the day of `now` in China. */
+export function ageOn(birthday: string, now: number): number {
+  const today = stamp(now).slice(0, 10);
+  const years = Number(today.slice(0, 4)) - Number(birthday.slice(0, 4));
+  return Math.max(0, today.slice(5) < birthday.slice(5) ? years - 1 : years);
+}
 
 export const accountEndpoints: Endpoints = {
   // Sign-in and tokens ("/accounts/get-server-public-key" is answered by the protocol layer).
@@ -146,12 +168,12 @@ export const accountEndpoints: Endpoints = {
     const username = optionalText(call.data, "username") ?? "";
     const birthday = optionalText(call.data, "birthday") ?? "";
     if (username.trim() === "") return refused("请输入昵称");
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return refused("请选择生日");
+    if (!datePattern.test(birthday)) return refused("请选择生日");
     if (call.data.avatar === null || call.data.avatar === undefined) return refused("请上传头像");
     a.gender = gender;
     a.username = username;
     a.birthday = birthday;
-    a.age = Math.max(0, 2025 - Number(birthday.slice(0, 4)));
+    a.age = ageOn(birthday, call.now);
     a.avatar = ossPath(call.data.avatar);
     a.regComplete = true;
     return ok();
@@ -191,7 +213,7 @@ export const accountEndpoints: Endpoints = {
       avatarCertProduct: { ...call.world.orders.avatarCertProduct },
       wechatAppId: "wx-sandbox-app",
       wechatCorpId: "ww-sandbox-corp",
-      wxKfUrl: `${call.origin}/kf.html`,
+      wxKfUrl: customerServiceUrl,
       payTypes: ["ALIPAY", "WECHAT_PAY"],
       approvedCertTypes: [
         ...(a.avatarCert ? ["AVATAR_CERT"] : []),
@@ -203,33 +225,45 @@ export const accountEndpoints: Endpoints = {
   }),
   "/accounts/get-my-account-info": signedIn((call) => {
     const a = me(call);
+    const file = (path: string) => call.world.accounts.savedFiles.get(path) ?? ossFile(call, path);
     return ok({
-      avatar: a.avatar === "" ? null : ossFile(call, a.avatar),
-      photos: a.photos.map((p) => ossFile(call, p)),
+      avatar: a.avatar === "" ? null : file(a.avatar),
+      photos: a.photos.map(file),
       username: a.username,
       birthday: a.birthday,
       career: a.career,
       bodyHeight: a.bodyHeight,
       bodyWeight: a.bodyWeight,
-      maxPhotoNum: 6,
+      maxPhotoNum: maxPhotoNum,
       gender: a.gender,
       age: a.age,
     });
   }),
+  // Keeps the profile as it came, photos beyond the most the profile should hold among it.
   "/accounts/update-my-account-info": signedIn((call) => {
     const a = me(call);
     const d = call.data;
-    if (d.avatar !== null && d.avatar !== undefined) a.avatar = ossPath(d.avatar);
-    if (Array.isArray(d.photos)) a.photos = d.photos.slice(0, 6).map(ossPath);
     const username = optionalText(d, "username");
-    if (username !== null) a.username = username;
     const birthday = optionalText(d, "birthday");
-    if (birthday !== null) a.birthday = birthday;
     const career = optionalText(d, "career");
-    if (career !== null) {
-      if (!(career in careerLabels)) throw new BadRequest("career");
-      a.career = career;
+    if (career !== null && !(career in careerLabels)) throw new BadRequest("career");
+    if (birthday !== null && birthday !== "" && !datePattern.test(birthday)) throw new BadRequest("birthday");
+    if (d.photos !== null && d.photos !== undefined && !Array.isArray(d.photos))
+      throw new BadRequest("photos");
+    // Every file is read before anything is kept: a request with one bad file changes nothing.
+    const avatar =
+      d.avatar === null || d.avatar === undefined ? null : ([ossPath(d.avatar), d.avatar] as const);
+    const photos = Array.isArray(d.photos) ? d.photos.map((p) => [ossPath(p), p] as const) : null;
+    for (const [path, file] of [...(avatar ? [avatar] : []), ...(photos ?? [])])
+      call.world.accounts.savedFiles.set(path, file);
+    if (avatar !== null) a.avatar = avatar[0];
+    if (photos !== null) a.photos = photos.map(([path]) => path);
+    if (username !== null) a.username = username;
+    if (birthday !== null && birthday !== "") {
+      a.birthday = birthday;
+      a.age = ageOn(birthday, call.now);
     }
+    if (career !== null) a.career = career;
     if (typeof d.bodyHeight === "number") a.bodyHeight = d.bodyHeight;
     if (typeof d.bodyWeight === "number") a.bodyWeight = d.bodyWeight;
     return ok();
@@ -285,8 +319,9 @@ export const accountEndpoints: Endpoints = {
       blacklist: call.world.accounts.blocked(self, a.accountId),
       distance: distanceText(kmTo(call, a)),
       showWechat: a.showWechat,
-      wechat: a.showWechat && me(call).isVip ? a.wechat : "",
-      unlockWechatDesc: "开通会员即可查看微信号",
+      wechat: a.showWechat && revealed(call, a.accountId) ? a.wechat : "",
+      unlockWechatDesc:
+        "微信号仅用于交友沟通。请勿向对方转账、借款或参与投资，谨防诈骗；如遇骚扰或欺诈，请及时举报。",
     });
   }),
   "/accounts/get-home-account-list-v2": signedIn((call) => {
@@ -386,6 +421,8 @@ export const accountEndpoints: Endpoints = {
     const a = registered(call, text(call.data, "targetAccountId"));
     if (!a.showWechat || a.wechat === "") return refused("对方未公开微信号");
     if (!me(call).isVip) return refused("开通会员即可查看微信号");
+    if (!revealed(call, a.accountId))
+      call.world.accounts.wechatReveals.push([me(call).accountId, a.accountId]);
     return ok(a.wechat);
   }),
   "/accounts/get-chat-data": signedIn((call) => {

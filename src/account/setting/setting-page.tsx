@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useAppNavigation } from "../../common/navigation/navigation";
+import { useNavigationFromHere } from "../../common/navigation/open-from-here";
 import { usePageOpening } from "../../common/navigation/page-opening";
 import { openPrivacyPolicy, openUserAgreement } from "../agreements";
 import { appVersionProvider } from "../app-version";
-import { useOneAtATime, useOpenFromHere } from "../one-at-a-time";
+import { useOneAtATime } from "../one-at-a-time";
 import { showTeenModeDialog } from "../teen-mode/teen-mode-dialog";
 import { appCacheProvider, clearAppCache } from "./app-cache";
 import { SettingPageFrame, SettingRow } from "./setting-frame";
@@ -15,15 +15,14 @@ export default function SettingPage() {
 }
 
 function Settings() {
-  const navigation = useAppNavigation();
+  const navigation = useNavigationFromHere();
   const queryClient = useQueryClient();
   const cacheSize = useQuery({ ...appCacheProvider(), refetchOnMount: "always" });
   const version = useQuery(appVersionProvider());
   const once = useOneAtATime();
-  const open = useOpenFromHere();
   return (
     <SettingPageFrame title="系统设置">
-      <SettingRow label="帐号安全" onClick={() => open(() => navigation.push("/account-safe"))} />
+      <SettingRow label="帐号安全" onClick={() => navigation.push("/account-safe")} />
       <SettingRow label="青少年模式" onClick={() => once(() => showTeenModeDialog())} />
       <SettingRow
         label="清理缓存"
@@ -31,7 +30,7 @@ function Settings() {
         chevron
         onClick={() => once(() => clearAppCache(queryClient))}
       />
-      <SettingRow label="关于我们" onClick={() => open(() => navigation.push("/about-me"))} />
+      <SettingRow label="关于我们" onClick={() => navigation.push("/about-me")} />
       <SettingRow label="用户协议" onClick={() => once(openUserAgreement)} />
       <SettingRow label="隐私政策" onClick={() => once(openPrivacyPolicy)} />
       <SettingRow label="版本号" value={version.data ?? ""} />

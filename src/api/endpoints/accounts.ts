@@ -238,7 +238,8 @@ export function getWechat(targetAccountId: string): Promise<ApiResp<string> | nu
   return apiRequestWithLoading("/accounts/get-wechat", readText, { targetAccountId });
 }
 
-export const getWechatProvider = dataProvider("getWechatProvider", getWechat);
+/** Run at the user's request, never watched: each reveal asks the server anew. */
+export const getWechatProvider = actionProvider("getWechatProvider", getWechat);
 
 export function getChatData(targetAccountId: string): Promise<ApiResp<GetChatData> | null> {
   return apiRequest("/accounts/get-chat-data", GetChatData.fromJson, { targetAccountId });

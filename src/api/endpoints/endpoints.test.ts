@@ -116,7 +116,7 @@ const rows: Row[] = [
     path: "/accounts/get-my-account-info",
     call: accounts.getMyAccountInfo,
     sent: {},
-    check: (r) => expect(r.data).toMatchObject({ username: "陈浩然", maxPhotoNum: 6, gender: "MALE" }),
+    check: (r) => expect(r.data).toMatchObject({ username: "陈浩然", maxPhotoNum: 9, gender: "MALE" }),
   },
   {
     path: "/accounts/update-my-account-info",
@@ -159,7 +159,7 @@ const rows: Row[] = [
     path: "/accounts/get-account-detail",
     call: () => accounts.getAccountDetail("10003"),
     sent: { accountId: "10003" },
-    check: (r) => expect(r.data).toMatchObject({ username: "林晓雨", follow: true, wechat: "lanqi_10003" }),
+    check: (r) => expect(r.data).toMatchObject({ username: "林晓雨", follow: true, wechat: "" }),
   },
   {
     path: "/accounts/get-home-account-list-v2",
@@ -202,7 +202,7 @@ const rows: Row[] = [
       expect(
         CPage.fromJson(pageOf(r as ApiResp<{ page: unknown }>), GetHomeAccountListItem.fromJson).content
           .length,
-      ).toBe(6),
+      ).toBe(10),
   },
   {
     path: "/accounts/follow-account",
@@ -492,6 +492,7 @@ describe("actions", () => {
     ["blacklistProvider", accounts.blacklistProvider("10003")],
     ["removeBlacklistProvider", accounts.removeBlacklistProvider("10003")],
     ["accountReportProvider", accounts.accountReportProvider("10003", Violation.violation01)],
+    ["getWechatProvider", accounts.getWechatProvider("10003")],
     ["idCardCertProvider", accounts.idCardCertProvider("陈浩然", "110101199003071234")],
     ["avatarCertProvider", accounts.avatarCertProvider(photo)],
     [

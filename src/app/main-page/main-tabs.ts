@@ -8,6 +8,7 @@ import {
   planet,
   planetOutline,
 } from "ionicons/icons";
+import { loadMineTab } from "../../account";
 import { loadMessagesTab } from "../../messaging";
 import { loadMomentsTab } from "../../moments";
 import { type PageLoad, pageLoad } from "../page-load";
@@ -33,7 +34,7 @@ export const mainTabs: readonly MainTab[] = [
     selectedIcon: chatbubbleEllipses,
     page: pageLoad(loadMessagesTab),
   },
-  { label: "我的", icon: personOutline, selectedIcon: person, page: null },
+  { label: "我的", icon: personOutline, selectedIcon: person, page: pageLoad(loadMineTab) },
 ];
 
 /** The tab whose bar item carries the unread badge. */
