@@ -134,7 +134,9 @@ test.describe("another user's page", () => {
     const atTop = { icon: "rgb(255, 255, 255)", background: "rgba(0, 0, 0, 0.26)" };
     expect(await menuColours(page)).toEqual(atTop);
     const content = detailPage(page).locator("ion-content");
-    await browsing.scrollUntil(page, content, detailPage(page).getByText("TA的动态"));
+    // A wheel's turn would carry the heading past the screen: the moments below it make the page long.
+    await detailPage(page).getByText("TA的动态").scrollIntoViewIfNeeded();
+    await page.mouse.move(195, 422);
     await page.mouse.wheel(0, 3000);
     await expect.poll(async () => (await menuColours(page)).icon).not.toBe(atTop.icon);
     const scrolled = await menuColours(page);

@@ -81,7 +81,7 @@ test.describe("the system back button", () => {
     await page.locator("#moments-tab-0 [data-paged-row]").first().click();
     await expect(page).toHaveURL(/\/moment-detail$/);
     await expect(shownPages(page)).toHaveCount(1);
-    await expect(shownPages(page).getByText("此页面暂未开放")).toBeVisible();
+    await expect(shownPages(page).getByRole("heading", { name: "评论" })).toBeVisible();
     await page.screenshot({ path: "e2e/screenshots/back-button-pushed-page.png" });
     await pressBack(page);
     await expectMainPageOn(page, "时刻");

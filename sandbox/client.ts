@@ -76,6 +76,10 @@ export interface SandboxClient {
     /** What the object storage holds, oldest first. */
     objects(): Promise<StoredObjectView[]>;
   };
+  moments: {
+    /** The review passes that posted moment, or every one waiting; resolves with how many it passed. */
+    approve(momentId?: string): Promise<number>;
+  };
   im: {
     inject(message: ImInjection): Promise<{ messageId: number; sentTime: number }>;
     fault(fault: ImFault): Promise<void>;
@@ -120,6 +124,16 @@ export function sandboxClient(origin: string): SandboxClient {
     carrier: (phone) => control("POST", "carrier", phone),
     storage: {
       objects: () => control("GET", "storage/objects"),
+    },
+    moments: {
+      approve: async (momentId) =>
+        (
+          await control<{ approved: number }>(
+            "POST",
+            "moments/approve",
+            momentId === undefined ? {} : { momentId },
+          )
+        ).approved,
     },
     im: {
       inject: (message) => control("POST", "im/inject", message),

@@ -39,6 +39,8 @@ export interface FixtureMoment {
   createDate: string;
   posAddress: string;
   likedBy: string[];
+  /** Posted and waiting for review: kept out of the feeds until approved. */
+  pending?: boolean;
 }
 
 export interface FixtureComment {
@@ -323,7 +325,8 @@ const imageCounts = [0, 1, 2, 3, 4, 5, 6, 9, 1, 3, 2, 0];
 
 const moments: FixtureMoment[] = momentAuthors.map((author, i) => {
   const day = 28 - i;
-  const imageCount = i % 4;
+  // The first moment, the one with many comments, shows four pictures in its carousel.
+  const imageCount = i === 0 ? 4 : i % 4;
   return {
     momentId: `m${String(i + 1).padStart(3, "0")}`,
     accountId: String(10000 + author),
@@ -352,6 +355,20 @@ for (let i = 0; i < 84; i++) {
   });
 }
 
+// Two older moments of the signed-in user, from May 2024: one picture and four, so that their own list
+// shows every photo layout.
+for (const [n, imageCount] of [1, 4].entries()) {
+  moments.push({
+    momentId: `m${String(moments.length + 1).padStart(3, "0")}`,
+    accountId: "10001",
+    content: moreMomentTexts[n + 13] ?? "",
+    images: Array.from({ length: imageCount }, (_, k) => momentImage(((n * 7 + k) % 60) + 20)),
+    createDate: `2024-05-${two(12 - n * 9)} 19:${two(20 + n)}`,
+    posAddress: "上海",
+    likedBy: n === 0 ? ["10003"] : [],
+  });
+}
+
 const commentTexts = [
   "好美呀",
   "在哪里拍的？",
@@ -365,12 +382,12 @@ const commentTexts = [
 const provinces = ["上海", "浙江", "江苏", "北京", "四川", "广东"];
 
 const comments: FixtureComment[] = [];
-// Moment m001 has enough top-level comments to page; the first one has enough replies to page too.
+// Moment m001 has enough top-level comments to page; the first one has replies over three pages.
 for (let i = 0; i < 13; i++) {
   comments.push({
     commentId: `c${String(comments.length + 1).padStart(3, "0")}`,
     momentId: "m001",
-    accountId: String(10001 + ((i + 3) % 13)),
+    accountId: String(10004 + (i % 10)),
     content: commentTexts[i % commentTexts.length] ?? "",
     createDate: `2025-05-28 ${two(9 + (i % 10))}:${two(i * 4)}`,
     ipProvince: provinces[i % provinces.length] ?? "",
@@ -379,13 +396,13 @@ for (let i = 0; i < 13; i++) {
     likedBy: i % 2 === 0 ? ["10003"] : [],
   });
 }
-for (let i = 0; i < 12; i++) {
+for (let i = 0; i < 23; i++) {
   comments.push({
     commentId: `c${String(comments.length + 1).padStart(3, "0")}`,
     momentId: "m001",
     accountId: i % 2 === 0 ? "10003" : "10001",
     content: commentTexts[(i + 3) % commentTexts.length] ?? "",
-    createDate: `2025-05-28 20:${two(i * 3)}`,
+    createDate: `2025-05-28 ${two(20 + Math.floor(i / 20))}:${two((i * 3) % 60)}`,
     ipProvince: provinces[(i + 1) % provinces.length] ?? "",
     rootCommentId: "c001",
     upCommentId: i === 0 ? "c001" : `c${String(13 + i).padStart(3, "0")}`,

@@ -180,6 +180,27 @@ addControlRoute({
   },
 });
 
+// {"momentId"?}: the review passes that posted moment, or every one still waiting; answers how many.
+addControlRoute({
+  method: "POST",
+  path: "/__sandbox/moments/approve",
+  handle(body, _url, res) {
+    const momentId =
+      typeof body === "object" && body !== null ? (body as { momentId?: unknown }).momentId : undefined;
+    if (momentId !== undefined && typeof momentId !== "string") {
+      sendJson(res, 400, { error: 'expected {"momentId"?: "…"}' });
+      return;
+    }
+    let approved = 0;
+    for (const m of world().moments.records) {
+      if (!m.pending || (momentId !== undefined && m.momentId !== momentId)) continue;
+      m.pending = false;
+      approved += 1;
+    }
+    sendJson(res, 200, { approved });
+  },
+});
+
 addControlRoute({
   method: "POST",
   path: "/__sandbox/server-key/rotate",

@@ -27,3 +27,9 @@ export async function showBlockReportMenu(
   const { showBlockReportMenu: show } = await import("./block-report/block-report");
   return show(targetAccountId, blacklist, onBlacklistChanged);
 }
+
+/** The six report reasons on a wheel; a confirmed one reports the account, a closed wheel sends nothing. */
+export async function showReportReasonPicker(targetAccountId: string): Promise<void> {
+  const { showReportReasonPicker: show } = await import("./block-report/block-report");
+  return show(targetAccountId);
+}

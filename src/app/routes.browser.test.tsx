@@ -51,9 +51,12 @@ describe("a route whose page is not built", () => {
     await expect.element(page.getByText("此页面暂未开放")).toBeVisible();
     expect(document.querySelector(".ion-page:not(.ion-page-hidden) ion-back-button")).not.toBeNull();
   });
+});
 
-  it("shows the same page for a route with a path parameter", async () => {
+describe("a route with a path parameter", () => {
+  it("opens its page with the parameter taken from the path", async () => {
     openApp("/my-moment-list/10003");
-    await expect.element(page.getByText("此页面暂未开放")).toBeVisible();
+    await expect.element(page.getByText("我的动态")).toBeVisible();
+    expect(document.body.textContent).not.toContain("此页面暂未开放");
   });
 });

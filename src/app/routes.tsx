@@ -16,6 +16,7 @@ import type { RoutePath } from "../common/navigation/route-params";
 import { loadFansPage, loadFollowsPage, loadGuestsPage, loadVisitsPage } from "../discover";
 import { loadImagePreviewPage, loadVideoPage } from "../media";
 import { loadChatPage } from "../messaging";
+import { loadMomentDetailPage, loadMyMomentListPage, loadPostMomentPage } from "../moments";
 import { homeTabPage } from "./main-page/home-tab-page";
 import { PageBoundary } from "./page-boundary";
 import { type PageLoad, type PageModule, pageLoad } from "./page-load";
@@ -39,10 +40,10 @@ const loaders = {
   "/login": loadLoginPage as PageLoader,
   "/reg-step-1": loadRegStepPage as PageLoader,
   "/account-detail": loadAccountDetailPage as PageLoader,
-  "/moment-detail": notBuilt,
-  "/post-moment": notBuilt,
+  "/moment-detail": loadMomentDetailPage as PageLoader,
+  "/post-moment": loadPostMomentPage as PageLoader,
   "/edit-my-profile": loadMyInfoPage as PageLoader,
-  "/my-moment-list/:accountId": notBuilt,
+  "/my-moment-list/:accountId": loadMyMomentListPage as PageLoader,
   "/real-name-cert": notBuilt,
   "/setting": loadSettingPage as PageLoader,
   "/account-safe": loadAccountSafePage as PageLoader,

@@ -94,7 +94,9 @@ export const momentEndpoints: Endpoints = {
     const self = me(call).accountId;
     const authors = new Set(visible(call).map((a) => a.accountId));
     authors.add(self);
-    let list = call.world.moments.records.filter((m) => authors.has(m.accountId)).sort(newestFirst);
+    let list = call.world.moments.records
+      .filter((m) => authors.has(m.accountId) && !m.pending)
+      .sort(newestFirst);
     if (tabIndex === 1) list = list.filter((m) => call.world.accounts.isFollowing(self, m.accountId));
     else if (tabIndex === 2) {
       const km = (m: FixtureMoment) => {
@@ -160,7 +162,16 @@ export const momentEndpoints: Endpoints = {
     if (content === "") return refused("评论内容不能为空");
     const rootCommentId = optionalText(call.data, "rootCommentId");
     const upCommentId = optionalText(call.data, "upCommentId");
-    optionalText(call.data, "upCommentAccountId");
+    const upCommentAccountId = optionalText(call.data, "upCommentAccountId");
+    // A reply names its root (a comment on this moment), the comment it answers under that root, and that
+    // comment's writer; a comment on the moment names none of them.
+    if (rootCommentId !== null) {
+      const root = call.world.moments.comments.find((c) => c.commentId === rootCommentId);
+      if (root?.momentId !== m.momentId || root.rootCommentId !== null) throw new BadRequest("rootCommentId");
+      const up = call.world.moments.comments.find((c) => c.commentId === upCommentId);
+      if (!up || (up !== root && up.rootCommentId !== root.commentId)) throw new BadRequest("upCommentId");
+      if (upCommentAccountId !== up.accountId) throw new BadRequest("upCommentAccountId");
+    } else if (upCommentId !== null || upCommentAccountId !== null) throw new BadRequest("upCommentId");
     call.world.moments.comments.push({
       commentId: call.world.nextId("c"),
       momentId: m.momentId,
@@ -169,7 +180,7 @@ export const momentEndpoints: Endpoints = {
       createDate: stamp(call.now),
       ipProvince: "上海",
       rootCommentId,
-      upCommentId: upCommentId ?? rootCommentId,
+      upCommentId,
       likedBy: [],
     });
     return done("评论成功");
@@ -204,6 +215,7 @@ export const momentEndpoints: Endpoints = {
       createDate: stamp(call.now),
       posAddress: a.location,
       likedBy: [],
+      pending: true,
     });
     return done("发布成功");
   }),

@@ -25,6 +25,7 @@ import { type AppNavigation, useRouteParams } from "../../common/navigation/navi
 import { useNavigationFromHere } from "../../common/navigation/open-from-here";
 import { usePageOpening } from "../../common/navigation/page-opening";
 import type { AccountDetail } from "../../models";
+import { AccountMomentList } from "../../moments";
 import { clipboard } from "../../platform/clipboard";
 import { showBlockReportMenu } from "../block-report/block-report";
 import { useOneAtATime } from "../one-at-a-time";
@@ -205,7 +206,9 @@ export function DetailBody({ detail, tabIndex }: { detail: AccountDetail; tabInd
           <Section title="IP属地">
             <p className={styles.location}>{detail.location}</p>
           </Section>
-          <Section title="TA的动态">{null}</Section>
+          <Section title="TA的动态">
+            <AccountMomentList accountId={detail.accountId} />
+          </Section>
         </div>
       </IonContent>
       <IonFooter className={styles.bottomBar}>

@@ -298,7 +298,7 @@ const rows: Row[] = [
     path: "/moments/get-moment-detail",
     call: () => moments.getMomentDetail("m001"),
     sent: { targetMomentId: "m001" },
-    check: (r) => expect(r.data).toMatchObject({ accountId: "10003", like: true, commentNumber: 25 }),
+    check: (r) => expect(r.data).toMatchObject({ accountId: "10003", like: true, commentNumber: 36 }),
   },
   {
     path: "/moments/get-comment1",
@@ -312,12 +312,12 @@ const rows: Row[] = [
   },
   {
     path: "/moments/get-comment2",
-    call: () => moments.getComment2("c001", 1),
-    sent: { pageNumber: 1, rootCommentId: "c001" },
+    call: () => moments.getComment2("c001", 2),
+    sent: { pageNumber: 2, rootCommentId: "c001" },
     check: (r) =>
       expect(
         CPage.fromJson(pageOf(r as ApiResp<{ page: unknown }>), GetCommentItem.fromJson).content,
-      ).toHaveLength(2),
+      ).toHaveLength(3),
   },
   {
     path: "/moments/create-comment",

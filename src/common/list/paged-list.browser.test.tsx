@@ -1,8 +1,8 @@
-import { setupIonicReact } from "@ionic/react";
+import { IonContent, setupIonicReact } from "@ionic/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
-import { PagedList, usePagingController } from "./paged-list";
+import { PagedList, PagedSliver, usePagingController } from "./paged-list";
 import type { PageAnswer } from "./paged-list-controller";
 
 setupIonicReact({ mode: "md" });
@@ -60,6 +60,46 @@ function rows(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>("[data-paged-row]"));
 }
 
+/** A page whose own content scrolls: a header that grows on a tap, then the list. */
+function PageWithSliver({ handler }: { handler: (key: number) => Promise<PageAnswer<number>> }) {
+  const controller = usePagingController(handler);
+  const [tall, setTall] = useState(false);
+  return (
+    <div style={{ position: "relative", height: 600 }}>
+      <IonContent>
+        <button
+          type="button"
+          style={{ display: "block", height: tall ? 900 : 400 }}
+          onClick={() => setTall(true)}
+        >
+          页头
+        </button>
+        <PagedSliver
+          controller={controller}
+          estimateHeight={() => 80}
+          renderItem={(n) => <div style={{ height: 60 + (n % 3) * 20 }}>{`第${n}条`}</div>}
+        />
+      </IonContent>
+    </div>
+  );
+}
+
+/** Scrolls to the bottom until the list has ended; answers the most rows the document held on the way. */
+async function scrollToTheEnd(scroller: HTMLElement, container: HTMLElement): Promise<number> {
+  let most = 0;
+  await expect
+    .poll(
+      () => {
+        scroller.scrollTop = scroller.scrollHeight;
+        most = Math.max(most, rows(container).length);
+        return container.textContent?.includes("- THE END -");
+      },
+      { timeout: 20_000, interval: 30 },
+    )
+    .toBe(true);
+  return most;
+}
+
 describe("paged list view", () => {
   it.each([1, 2])(
     "keeps the document small while scrolling through 1,000 items (%i columns)",
@@ -68,17 +108,7 @@ describe("paged list view", () => {
       const screen = await render(<NumberList handler={handler} lanes={lanes} />);
       await expect.element(screen.getByText("第0条", { exact: true })).toBeVisible();
       const scroller = await scrollElementOf(screen.container);
-      let most = 0;
-      await expect
-        .poll(
-          () => {
-            scroller.scrollTop = scroller.scrollHeight;
-            most = Math.max(most, rows(screen.container).length);
-            return screen.container.textContent?.includes("- THE END -");
-          },
-          { timeout: 20_000, interval: 30 },
-        )
-        .toBe(true);
+      const most = await scrollToTheEnd(scroller, screen.container);
       expect(asked).toEqual(Array.from({ length: 50 }, (_, k) => k));
       expect(most).toBeLessThan(60);
       await expect.element(screen.getByText("第999条", { exact: true })).toBeInTheDocument();
@@ -166,5 +196,31 @@ describe("paged list view", () => {
     await expect.poll(() => asked).toEqual([0]);
     await new Promise((r) => setTimeout(r, 500));
     expect(asked).toEqual([0]);
+  });
+
+  it("continues the scroll of the page around it, below what the page shows first", async () => {
+    const { asked, handler } = numbers(200, 20);
+    const screen = await render(<PageWithSliver handler={handler} />);
+    await expect.element(screen.getByText("第0条", { exact: true })).toBeInTheDocument();
+    const rowsStayBelow = () => {
+      const header = screen.getByText("页头").element().getBoundingClientRect();
+      return rows(screen.container).every((r) => r.getBoundingClientRect().top >= header.bottom - 0.5);
+    };
+    expect(rowsStayBelow()).toBe(true);
+    // What stands above may grow after the list was laid out: the rows drawn follow where the list now is.
+    await screen.getByText("页头").click();
+    const scroller = await scrollElementOf(screen.container);
+    await expect.poll(() => screen.getByText("页头").element().getBoundingClientRect().height).toBe(900);
+    scroller.scrollTop = 900;
+    // Once the scroll has been drawn, the first item must be among the rows.
+    await new Promise((r) => setTimeout(r, 200));
+    await expect.element(screen.getByText("第0条", { exact: true })).toBeInViewport();
+    expect(rowsStayBelow()).toBe(true);
+
+    const most = await scrollToTheEnd(scroller, screen.container);
+    expect(asked).toEqual(Array.from({ length: 10 }, (_, k) => k));
+    expect(most).toBeLessThan(40);
+    await expect.element(screen.getByText("第199条", { exact: true })).toBeVisible();
+    expect(rowsStayBelow()).toBe(true);
   });
 });

@@ -47,7 +47,7 @@ export function footerStateOf(state: PagingState<unknown>): PagedListState {
   return state.items.length === 0 ? "empty" : "end";
 }
 
-export interface PagedListProps<T> {
+interface PagedItemsProps<T> {
   controller: PagingController<T>;
   /** Keep it stable (a callback made once): rows are built again only when it or their item changes. */
   renderItem: (item: T, index: number) => ReactNode;
@@ -57,14 +57,17 @@ export interface PagedListProps<T> {
   lanes?: number;
   /** Space between items and between columns, in px. */
   gap?: number;
-  /** Shown above the items, scrolling with them. */
-  header?: ReactNode;
-  /** Pull to refresh; the spinner stays until the promise it answers settles (at once without one). */
-  onRefresh?: () => void | Promise<void>;
   /** What identifies an item's row; by default its place in the list. */
   itemKey?: (item: T) => string | number;
   emptyView?: ReactNode;
   endView?: ReactNode;
+}
+
+export interface PagedListProps<T> extends PagedItemsProps<T> {
+  /** Shown above the items, scrolling with them. */
+  header?: ReactNode;
+  /** Pull to refresh; the spinner stays until the promise it answers settles (at once without one). */
+  onRefresh?: () => void | Promise<void>;
   className?: string;
 }
 
@@ -102,36 +105,44 @@ const nearEndItems = 6;
 const emptyPagePauseMs = 1000;
 
 /**
- * A paged list inside its own scrolling content. Only the items near the visible part are in the
- * document, so the page stays light however many pages are loaded.
+ * Everything above `element` inside its `IonContent`: the element's ancestors and their earlier siblings.
+ * When one of them changes size, the element moves.
  */
-export function PagedList<T>({
+function elementsAbove(element: HTMLElement): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (let node: HTMLElement | null = element; node && node.tagName !== "ION-CONTENT"; ) {
+    found.push(node);
+    for (let s = node.previousElementSibling; s; s = s.previousElementSibling) {
+      if (s instanceof HTMLElement) found.push(s);
+    }
+    node = node.parentElement;
+  }
+  return found;
+}
+
+/** The list's items and its footer, laid into the scroll of the `IonContent` that holds them. */
+function PagedItems<T>({
   controller,
   renderItem,
   estimateHeight,
   lanes = 1,
   gap = 0,
-  header,
-  onRefresh,
+  itemKey,
   emptyView,
   endView,
-  className,
-  itemKey,
-}: PagedListProps<T>) {
+  scrollElement,
+}: PagedItemsProps<T> & { scrollElement: HTMLElement | null }) {
   const state = usePagingState(controller);
   const items = state.items ?? [];
-  const contentRef = useRef<HTMLIonContentElement>(null);
   const itemsRef = useRef<HTMLDivElement>(null);
-  const headerRef = useRef<HTMLDivElement>(null);
-  const scrollElement = useScrollElement(contentRef);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [width, setWidth] = useState(() => window.innerWidth);
 
-  // The header pushes the items down; the virtualiser needs to know by how much, and how wide they are.
+  // What stands above the items pushes them down; the virtualiser needs to know by how much, and how wide
+  // they are.
   useLayoutEffect(() => {
     const list = itemsRef.current;
-    const content = contentRef.current;
-    if (!list || !content || !scrollElement) return;
+    if (!list || !scrollElement) return;
     const measure = () => {
       const top = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
       setScrollMargin(Math.round(top + scrollElement.scrollTop));
@@ -139,8 +150,8 @@ export function PagedList<T>({
     };
     measure();
     const observer = new ResizeObserver(measure);
-    observer.observe(content);
-    if (headerRef.current) observer.observe(headerRef.current);
+    observer.observe(scrollElement);
+    for (const element of elementsAbove(list)) observer.observe(element);
     return () => observer.disconnect();
   }, [scrollElement]);
 
@@ -192,6 +203,44 @@ export function PagedList<T>({
     };
   }, [controller, state, items.length, lastDrawn, lanes, footerOnScreen, scrollElement]);
   const spinning = footer === "loading-first" || footer === "loading-more";
+
+  return (
+    <>
+      <div
+        ref={(node) => {
+          itemsRef.current = node;
+          virtualizer.containerRef(node);
+        }}
+        className={styles.items}
+      >
+        <VirtualRows
+          virtualizer={virtualizer}
+          items={items}
+          marker="data-paged-row"
+          rowClassName={styles.row}
+          place={(row) => ({ width: laneWidth, left: row.lane * (laneWidth + gap) })}
+        >
+          {(item, index) => <RowContent item={item} index={index} render={renderItem} />}
+        </VirtualRows>
+      </div>
+      <div ref={footerRef} className={items.length === 0 ? styles.fill : styles.footer}>
+        {spinning && !footerOnScreen ? (
+          <div className={styles.spinnerSpace} />
+        ) : (
+          <PagedListFooter state={footer} emptyView={emptyView} endView={endView} />
+        )}
+      </div>
+    </>
+  );
+}
+
+/**
+ * A paged list inside its own scrolling content. Only the items near the visible part are in the
+ * document, so the page stays light however many pages are loaded.
+ */
+export function PagedList<T>({ header, onRefresh, className, ...items }: PagedListProps<T>) {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollElement = useScrollElement(contentRef);
   const onPull = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
       await onRefresh?.();
@@ -208,32 +257,25 @@ export function PagedList<T>({
         </IonRefresher>
       )}
       <div className={styles.column}>
-        <div ref={headerRef}>{header}</div>
-        <div
-          ref={(node) => {
-            itemsRef.current = node;
-            virtualizer.containerRef(node);
-          }}
-          className={styles.items}
-        >
-          <VirtualRows
-            virtualizer={virtualizer}
-            items={items}
-            marker="data-paged-row"
-            rowClassName={styles.row}
-            place={(row) => ({ width: laneWidth, left: row.lane * (laneWidth + gap) })}
-          >
-            {(item, index) => <RowContent item={item} index={index} render={renderItem} />}
-          </VirtualRows>
-        </div>
-        <div ref={footerRef} className={items.length === 0 ? styles.fill : styles.footer}>
-          {spinning && !footerOnScreen ? (
-            <div className={styles.spinnerSpace} />
-          ) : (
-            <PagedListFooter state={footer} emptyView={emptyView} endView={endView} />
-          )}
-        </div>
+        <div>{header}</div>
+        <PagedItems {...items} scrollElement={scrollElement} />
       </div>
     </IonContent>
+  );
+}
+
+export type PagedSliverProps<T> = PagedItemsProps<T>;
+
+/**
+ * A paged list that continues the scroll of the page around it: placed anywhere inside an `IonContent`,
+ * below what the page shows first, it pages as that content scrolls, with the same light document.
+ */
+export function PagedSliver<T>(props: PagedSliverProps<T>) {
+  const ref = useRef<HTMLDivElement>(null);
+  const scrollElement = useScrollElement(ref);
+  return (
+    <div ref={ref} className={styles.sliver}>
+      <PagedItems {...props} scrollElement={scrollElement} />
+    </div>
   );
 }

@@ -76,10 +76,11 @@ export function uploadPictures(
   token: string,
   prefix: ObjectKeyPrefix,
   controller: PutController,
+  storage: ObjectStoragePort = objectStorage,
 ): Promise<OssFile[]> {
   return withLoading(async () => {
     const files: OssFile[] = [];
-    for (const path of paths) files.push(await uploadPicture(path, token, prefix, controller));
+    for (const path of paths) files.push(await uploadPicture(path, token, prefix, controller, storage));
     return files;
   });
 }

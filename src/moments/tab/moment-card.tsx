@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { CachedNetworkImage, ImageGridView, ImagePairView, InfoChip, SingleImageView } from "../../common";
 import { CommentOutlineIcon, HeartOutlineIcon } from "../../common/icons/card-icons";
 import { RealPersonBadge } from "../../common/icons/real-person-badge";
@@ -9,11 +10,30 @@ export interface MomentCardProps {
   onOpen: (item: GetMomentListItem) => void;
 }
 
-function MomentImages({ images }: { images: readonly string[] }) {
+/** A moment's pictures in the layout their number calls for; nothing for none. */
+export function MomentImages({ images }: { images: readonly string[] }) {
   if (images.length === 0) return null;
   if (images.length === 1) return <SingleImageView images={images} />;
   if (images.length === 2) return <ImagePairView images={images} />;
   return <ImageGridView images={images} />;
+}
+
+export interface MomentCountProps {
+  label: string;
+  value: number;
+  className: string | undefined;
+  /** The icon. */
+  children: ReactNode;
+}
+
+/** A count for display, after its icon; a count of 0 shows the icon alone. */
+export function MomentCount({ label, value, className, children }: MomentCountProps) {
+  return (
+    <span className={className} role="img" aria-label={`${label} ${value}`}>
+      {children}
+      {value !== 0 && value}
+    </span>
+  );
 }
 
 function chipsOf(item: GetMomentListItem): Array<[fact: string, text: string]> {
@@ -60,14 +80,12 @@ export function MomentCard({ item, onOpen }: MomentCardProps) {
             )}
           </span>
           <span className={styles.counts}>
-            <span className={styles.count} role="img" aria-label={`点赞 ${item.likeNumber}`}>
+            <MomentCount label="点赞" value={item.likeNumber} className={styles.count}>
               <HeartOutlineIcon className={styles.icon} />
-              {item.likeNumber !== 0 && item.likeNumber}
-            </span>
-            <span className={styles.count} role="img" aria-label={`评论 ${item.commentNumber}`}>
+            </MomentCount>
+            <MomentCount label="评论" value={item.commentNumber} className={styles.count}>
               <CommentOutlineIcon className={styles.icon} />
-              {item.commentNumber !== 0 && item.commentNumber}
-            </span>
+            </MomentCount>
           </span>
         </div>
       </div>

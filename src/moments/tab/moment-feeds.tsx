@@ -10,7 +10,7 @@ import {
 import { activityIndicatorView } from "../../common";
 import { PagedList, usePagingController } from "../../common/list/paged-list";
 import { type PageRequestHandler, serverPageHandler } from "../../common/list/paged-list-controller";
-import { useAppNavigation } from "../../common/navigation/navigation";
+import { useNavigationFromHere } from "../../common/navigation/open-from-here";
 import { locatePosition } from "../../common/permissions";
 import { GetMomentListItem } from "../../models";
 import { ConductBanner } from "./conduct-banner";
@@ -45,7 +45,7 @@ export function fetchMomentPage(
 function MomentFeed({ tab }: { tab: MomentTabIndex }) {
   const queryClient = useQueryClient();
   const controller = usePagingController(fetchMomentPage(queryClient, tab));
-  const navigation = useAppNavigation();
+  const navigation = useNavigationFromHere();
   const refreshPagedList = () => controller.reset();
   const renderItem = useCallback(
     (item: GetMomentListItem) => (

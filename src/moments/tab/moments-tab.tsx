@@ -1,6 +1,6 @@
 import { IonButton } from "@ionic/react";
 import { useState } from "react";
-import { useAppNavigation } from "../../common/navigation/navigation";
+import { useNavigationFromHere } from "../../common/navigation/open-from-here";
 import { noticeIfNoLocation } from "../../common/permissions";
 import { TabPages } from "../../common/tab-pages/tab-pages";
 import {
@@ -15,7 +15,7 @@ const labels = ["最新", "关注", "附近"] as const;
 
 /** The second tab of the main page: the latest, following and nearby feeds. */
 export function MomentsTab() {
-  const navigation = useAppNavigation();
+  const navigation = useNavigationFromHere();
   const [selected, setSelected] = useState(0);
 
   const onMomentsTabChanged = (next: number): boolean => {

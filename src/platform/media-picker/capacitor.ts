@@ -11,7 +11,8 @@ async function pick(selection: MediaTypeSelection, type: MediaType, limit: numbe
       mediaType: selection,
       includeMetadata: true,
       allowMultipleSelection: limit > 1,
-      limit: limit > 1 ? limit : 0,
+      // 0 lets the gallery pick any number.
+      limit: limit > 1 && Number.isFinite(limit) ? limit : 0,
     });
     return results.slice(0, limit).flatMap((result) => {
       if (!result?.uri || result.type !== type) return [];

@@ -8,7 +8,7 @@ export interface PickedMedia {
 export interface MediaPickerPort {
   /** One image from the gallery; null when the user picked none. */
   pickImage(): Promise<PickedMedia | null>;
-  /** Up to `limit` images, in the order picked; none when the user picked none. */
+  /** Up to `limit` images (any number for Infinity), in the order picked; none when the user picked none. */
   pickImages(limit: number): Promise<PickedMedia[]>;
   pickVideo(): Promise<PickedMedia | null>;
   /** An address a view may load for a path this app picked itself; null for any other path. */
