@@ -3,6 +3,8 @@
 import type { Page } from "@playwright/test";
 import * as browsing from "./browsing";
 import { expect, sandbox, signIn, test } from "./fixtures";
+import { certSheet, sheetShown, vipSheet } from "./paying";
+import { pressBack } from "./phone";
 
 // 10001 is a certified member; 10007 (赵雅婷) is neither, and both show their WeChat ids.
 const member = "13800000001";
@@ -157,21 +159,38 @@ test.describe("another user's page", () => {
   });
 
   test("a non-member sees the id held back, copies nothing, and chats from the square", async ({ page }) => {
-    await signIn(page, plainMember);
-    await openFromSquare(page, "林晓雨");
+    // Not certified either: the certification is offered at the start, and passed by.
+    await signIn(page, plainMember, certSheet);
+    await sheetShown(certSheet(page));
+    await pressBack(page);
+    await expect(certSheet(page)).toHaveCount(0);
+    // Each opening of another user's page offers it again.
+    await page.locator("#home-tab-0").getByText("林晓雨").click();
+    await sheetShown(certSheet(page));
+    await pressBack(page);
+    await expect(certSheet(page)).toHaveCount(0);
+    await expect(detailPage(page).getByRole("heading", { name: "林晓雨" })).toBeVisible();
     await expect
       .poll(() => requestsOn("/accounts/create-browse-record"))
       .toEqual([{ targetAccountId: "10003" }]);
     await expect(page.getByRole("status")).toHaveCount(0, { timeout: 5000 });
     await detailPage(page).getByRole("button", { name: "微信：仅VIP会员可见" }).click();
     await button(page, "点击查看").click();
-    await page.waitForTimeout(500);
+    // VIP is offered instead of the id.
+    await sheetShown(vipSheet(page));
+    await pressBack(page);
+    await expect(vipSheet(page)).toHaveCount(0);
     await expect(page.getByRole("dialog", { name: "安全提醒" })).toHaveCount(0);
     await expect(page.getByRole("status")).toHaveCount(0);
     expect(await requestsOn("/accounts/get-wechat")).toEqual([]);
     await button(page, "聊一聊").click();
     await expect(page).toHaveURL(/\/chat$/);
     expect(await browsing.pushedState(page)).toEqual({ sessionId: "10003" });
+    // The chat opens with the certification offered over it; passed by, the chat stays.
+    await sheetShown(certSheet(page));
+    await pressBack(page);
+    await expect(certSheet(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/chat$/);
   });
 
   test("a page whose account cannot be loaded is red, and back leaves it", async ({ page }) => {

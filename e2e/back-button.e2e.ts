@@ -4,16 +4,7 @@ import type { Page } from "@playwright/test";
 import * as browsing from "./browsing";
 import * as chatting from "./chatting";
 import { expect, readPreference, sandbox, signIn, test } from "./fixtures";
-
-/** `times` presses, 50 ms apart as a quick thumb makes them. */
-async function pressBack(page: Page, times = 1): Promise<void> {
-  await page.evaluate(async (n) => {
-    for (let i = 0; i < n; i++) {
-      if (i > 0) await new Promise((resolve) => setTimeout(resolve, 50));
-      document.dispatchEvent(new Event("backbutton"));
-    }
-  }, times);
-}
+import { pressBack } from "./phone";
 
 /** A press in the middle of a page's slide, while both pages are shown. */
 async function pressBackWhileSliding(page: Page): Promise<void> {

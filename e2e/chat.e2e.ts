@@ -5,6 +5,7 @@ import {
   bubbleRows,
   bubbleText,
   chatPage,
+  giftAnimations,
   newPhone,
   openChat,
   sendText,
@@ -12,8 +13,11 @@ import {
   systemAccountId,
   userA,
   userB,
+  watchGiftAnimations,
 } from "./chatting";
 import { expect, sandbox, signIn, test } from "./fixtures";
+import { sheetShown, vipSheet } from "./paying";
+import { pressBack } from "./phone";
 
 /** A picture drawn in the page's own canvas, as a PNG file. */
 async function drawnPng(page: Page): Promise<Buffer> {
@@ -181,30 +185,14 @@ test.describe("chatting", () => {
     await signIn(page, userB.mobile);
     // The first unread count comes once the IM engine is connected.
     await expect(badge(page)).toHaveText("4");
-    await page.evaluate(() => {
-      const seen = { shown: 0, gone: 0 };
-      (window as unknown as { giftOverlays: typeof seen }).giftOverlays = seen;
-      const isGift = (node: Node) =>
-        node instanceof Element &&
-        (node.matches(".gift-animation") || node.querySelector(".gift-animation") !== null);
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of Array.from(record.addedNodes)) if (isGift(node)) seen.shown += 1;
-          for (const node of Array.from(record.removedNodes)) if (isGift(node)) seen.gone += 1;
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    await watchGiftAnimations(page);
     await sandbox.im.inject({
       from: userA.accountId,
       to: userB.accountId,
       kind: "gift",
       fields: { name: "爱心", iconUrl: "/images/gift-03.png", svgaUrl: "/im/gifts/heart.svga" },
     });
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { giftOverlays: unknown }).giftOverlays), {
-        timeout: 15_000,
-      })
-      .toEqual({ shown: 1, gone: 1 });
+    await expect.poll(() => giftAnimations(page), { timeout: 15_000 }).toEqual({ shown: 1, gone: 1 });
     await expect(page.locator(".gift-animation")).toHaveCount(0);
     await expect(badge(page)).toHaveText("5");
   });
@@ -278,6 +266,13 @@ test.describe("chatting", () => {
       fields: { msg: "为保障交友安全，请勿向陌生人转账或透露验证码。" },
     });
     await sandbox.im.inject({ ...from, kind: "vipPopup", fields: {} });
+    // The service's VIP prompt opens the VIP sheet over the chat, and on the other phone, which the service
+    // sends it from, over the main page.
+    for (const phone of [page, b.page]) {
+      await sheetShown(vipSheet(phone));
+      await pressBack(phone);
+      await expect(vipSheet(phone)).toHaveCount(0);
+    }
     await expect(bubbleText(page, "暂不支持此消息")).toBeVisible();
     await sendText(page, "好呀，周六下午两点见～");
     await pick(page, "图片", { name: "hill.png", mimeType: "image/png", buffer: await drawnPng(page) });

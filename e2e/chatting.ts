@@ -91,3 +91,26 @@ export async function sendText(page: Page, text: string): Promise<void> {
   await chatPage(page).getByRole("button", { name: "发送" }).click();
   await expect(chatPage(page).getByRole("textbox", { name: "消息" })).toHaveValue("");
 }
+
+/** Counts the gift animations that come up over the page, and those that have gone again. */
+export async function watchGiftAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = { shown: 0, gone: 0 };
+    (window as unknown as { giftOverlays: typeof seen }).giftOverlays = seen;
+    const isGift = (node: Node) =>
+      node instanceof Element &&
+      (node.matches(".gift-animation") || node.querySelector(".gift-animation") !== null);
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) if (isGift(node)) seen.shown += 1;
+        for (const node of Array.from(record.removedNodes)) if (isGift(node)) seen.gone += 1;
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+export function giftAnimations(page: Page): Promise<{ shown: number; gone: number }> {
+  return page.evaluate(
+    () => (window as unknown as { giftOverlays: { shown: number; gone: number } }).giftOverlays,
+  );
+}

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import * as browsing from "./browsing";
 import { expect, requestedPages, sandbox, signIn, test } from "./fixtures";
+import { certSheet, sheetShown, vipSheet } from "./paying";
 
 const listPath = "/accounts/get-home-account-list-v2";
 
@@ -125,7 +126,10 @@ test.describe("the home tab", () => {
   });
 
   test("a user who is not certified sees 优先展示认证用户 above the grid", async ({ page }) => {
-    await signIn(page, "13800000005");
+    // The certification is offered at the start; the user passes it by.
+    await signIn(page, "13800000005", certSheet);
+    await sheetShown(certSheet(page));
+    await page.keyboard.press("Escape");
     await expect(homeTab(page, 0).getByText("优先展示认证用户")).toBeVisible();
   });
 
@@ -135,6 +139,10 @@ test.describe("the home tab", () => {
     await signIn(page, plainMember);
     await expect(homeTab(page, 0).getByText("陈浩然")).toBeVisible();
     await homeTabButton(page, "活跃").click();
+    // VIP is offered instead; closed, the offer leaves the tab where it was.
+    await sheetShown(vipSheet(page));
+    await page.keyboard.press("Escape");
+    await expect(vipSheet(page)).toHaveCount(0);
     await expect(homeTabButton(page, "广场")).toHaveClass(/segment-button-checked/);
     await expect(homeTabButton(page, "活跃")).not.toHaveClass(/segment-button-checked/);
     await expect(homeTab(page, 0)).toBeInViewport();
@@ -214,6 +222,9 @@ test.describe("the home tab", () => {
     for (const _ of [1, 2]) {
       // The pages follow the finger most of the way to 活跃 before they spring back.
       expect(await swipeReach(page, "on")).toBeGreaterThan(1.5);
+      await sheetShown(vipSheet(page));
+      await page.keyboard.press("Escape");
+      await expect(vipSheet(page)).toHaveCount(0);
       await expect.poll(() => pageInView(page)).toBe(1);
       await expect(homeTabButton(page, "附近")).toHaveClass(checked);
       await expect(homeTabButton(page, "活跃")).not.toHaveClass(checked);

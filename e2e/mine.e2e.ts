@@ -2,6 +2,7 @@
 import type { Page } from "@playwright/test";
 import * as browsing from "./browsing";
 import { expect, signIn, test } from "./fixtures";
+import { certSheet, sheetShown } from "./paying";
 
 // 10001: a certified member showing a WeChat id; 10004: certified, no member, no real name; 10007: neither.
 const member = "13800000001";
@@ -87,12 +88,18 @@ test.describe("the mine tab", () => {
   });
 
   test("an uncertified user is told to certify as a real person first", async ({ page }) => {
-    await openTab(page, uncertified);
+    // The certification is offered at the start; the user passes it by.
+    await signIn(page, uncertified, certSheet);
+    await sheetShown(certSheet(page));
+    await pressBack(page);
+    await expect(certSheet(page)).toHaveCount(0);
+    await page.getByRole("tab", { name: "我的" }).click();
+    await expect(mineTab(page).getByText(/^ID: /)).toBeVisible();
     await expect(page.getByRole("status")).toHaveCount(0, { timeout: 5000 });
     await row(page, "实名认证").click();
     await expect(page.getByRole("status")).toHaveText("请先完成真人认证");
     await row(page, "真人认证").click();
-    await page.waitForTimeout(500);
+    await sheetShown(certSheet(page));
     await expect(page).toHaveURL(/\/$/);
   });
 });

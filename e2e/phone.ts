@@ -69,3 +69,16 @@ export async function pushRoute(page: Page, path: string, state: unknown = null)
     [path, state] as const,
   );
 }
+
+/**
+ * The phone's system back button, `times` presses 50 ms apart as a quick thumb makes them; delivered as the
+ * phone's bridge delivers it, as the document's "backbutton".
+ */
+export async function pressBack(page: Page, times = 1): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) {
+      if (i > 0) await new Promise((resolve) => setTimeout(resolve, 50));
+      document.dispatchEvent(new Event("backbutton"));
+    }
+  }, times);
+}

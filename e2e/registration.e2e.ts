@@ -2,6 +2,7 @@
 // the main page; the server gets the storage's record of the uploaded avatar.
 import type { Page } from "@playwright/test";
 import { expect, readPreference, sandbox, signIn, test } from "./fixtures";
+import { certSheet, sheetShown } from "./paying";
 import { mainTab } from "./phone";
 import { turnWheel } from "./sheets";
 
@@ -84,6 +85,9 @@ test.describe("the registration step", () => {
     await page.screenshot({ path: "e2e/screenshots/registration-filled.png" });
 
     await page.getByRole("button", { name: "提交" }).dblclick();
+    // The new account is not certified: the main page offers the certification, which the user passes by.
+    await sheetShown(certSheet(page));
+    await page.keyboard.press("Escape");
     await expect(mainTab(page)).toBeVisible();
     const forms = await sentForms();
     expect(forms).toHaveLength(1);
@@ -101,7 +105,7 @@ test.describe("the registration step", () => {
     expect(await readPreference(page, "box-key:reg-complete")).toBe("true");
 
     await page.reload();
-    await expect(mainTab(page)).toBeVisible();
+    await sheetShown(certSheet(page));
     await expect(page).not.toHaveURL(/\/reg-step-1$/);
   });
 

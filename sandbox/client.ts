@@ -57,6 +57,18 @@ export interface StoredObjectView {
   parts: number;
 }
 
+/** What the server offers one account beyond its defaults. */
+export interface AccountOffers {
+  payTypes?: Array<"ALIPAY" | "WECHAT_PAY" | "IAP">;
+  forcedAvatarCert?: boolean;
+}
+
+/** Which payment apps the phone has. */
+export interface PhoneApps {
+  wechat: boolean;
+  alipay: boolean;
+}
+
 export interface SandboxClient {
   readonly origin: string;
   reset(scenario?: Scenario): Promise<void>;
@@ -72,6 +84,10 @@ export interface SandboxClient {
   rotateServerKey(): Promise<void>;
   /** Changes what the carrier reports for this phone; resolves with the whole state. */
   carrier(phone: Partial<CarrierPhone>): Promise<CarrierPhone>;
+  /** Changes what the server offers that account; resolves with all it offers beyond the defaults. */
+  offers(accountId: string, offers: AccountOffers): Promise<AccountOffers>;
+  /** Which payment apps the phone has (both, after a reset); resolves with both. */
+  payApps(apps: Partial<PhoneApps>): Promise<PhoneApps>;
   storage: {
     /** What the object storage holds, oldest first. */
     objects(): Promise<StoredObjectView[]>;
@@ -122,6 +138,8 @@ export function sandboxClient(origin: string): SandboxClient {
       await control("POST", "server-key/rotate", {});
     },
     carrier: (phone) => control("POST", "carrier", phone),
+    offers: (accountId, offers) => control("POST", "accounts/offers", { accountId, ...offers }),
+    payApps: (apps) => control("POST", "pay/apps", apps),
     storage: {
       objects: () => control("GET", "storage/objects"),
     },

@@ -4,3 +4,4 @@ import "./carrier";
 import "./api";
 import "./im";
 import "./storage";
+import "./pay";

@@ -27,7 +27,8 @@ import {
 } from "./protocol";
 import { expireUploadTokens, resetWorld, world } from "./world";
 
-export { accountIdOfImToken, uploadTokenExpiry } from "./world";
+export { orderView, settleOrder } from "./endpoints/orders";
+export { accountIdOfImToken, peerParts, uploadTokenExpiry, world } from "./world";
 
 const expiredSession = { code: 401, message: "登录已失效，请重新登录" };
 
@@ -207,6 +208,32 @@ addControlRoute({
   handle(_body, _url, res) {
     rotateServerKeys();
     sendJson(res, 200, { ok: true });
+  },
+});
+
+// {"accountId", "payTypes"?, "forcedAvatarCert"?}: what the server offers that account from now on.
+addControlRoute({
+  method: "POST",
+  path: "/__sandbox/accounts/offers",
+  handle(body, _url, res) {
+    const b = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
+    const account = typeof b.accountId === "string" ? world().accounts.byId(b.accountId) : undefined;
+    const payTypes = b.payTypes;
+    const payTypesOk =
+      payTypes === undefined ||
+      (Array.isArray(payTypes) && payTypes.every((t) => t === "ALIPAY" || t === "WECHAT_PAY" || t === "IAP"));
+    const forced = b.forcedAvatarCert;
+    if (account === undefined || !payTypesOk || (forced !== undefined && typeof forced !== "boolean")) {
+      sendJson(res, 400, {
+        error: 'expected {"accountId", "payTypes"?: ["ALIPAY" | "WECHAT_PAY" | "IAP"], "forcedAvatarCert"?}',
+      });
+      return;
+    }
+    const offers = { ...world().accounts.offers.get(account.accountId) };
+    if (payTypes !== undefined) offers.payTypes = payTypes as string[];
+    if (forced !== undefined) offers.forcedAvatarCert = forced;
+    world().accounts.offers.set(account.accountId, offers);
+    sendJson(res, 200, offers);
   },
 });
 

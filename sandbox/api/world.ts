@@ -126,6 +126,11 @@ export class SmsCodes {
   }
 }
 
+export interface AccountOffers {
+  payTypes?: string[];
+  forcedAvatarCert?: boolean;
+}
+
 export class Accounts {
   readonly records: FixtureAccount[];
   /** [follower, followed] */
@@ -137,6 +142,8 @@ export class Accounts {
   readonly reports: { from: string; target: string; violation: string }[] = [];
   readonly positions = new Map<string, { longitude: number; latitude: number }>();
   readonly certifiedNames = new Map<string, string>();
+  /** What the server offers an account beyond the defaults, as tests set it. */
+  readonly offers = new Map<string, AccountOffers>();
   /** The upload tokens issued, each with the time it stops working. */
   readonly uploadTokens = new Map<string, number>();
   readonly imTokens = new Map<string, string>();
@@ -231,6 +238,8 @@ export interface Order {
   accountId: string;
   productId: number;
   payType: string;
+  /** Paid only when the payment provider reported it. */
+  paid: boolean;
 }
 
 export class Orders {
@@ -300,6 +309,14 @@ export function expireUploadTokens(): number {
   for (const token of tokens.keys()) tokens.set(token, 0);
   return tokens.size;
 }
+
+/** What the other parts of the sandbox do for the server; each part sets its own when it loads. */
+export const peerParts: {
+  /** The IM service stores a message of its own kind from one account to another and delivers it. */
+  sendImCustom?: (from: string, to: string, identifier: string, fields: Record<string, string>) => void;
+  /** The media type of the object the storage holds under the key; null when it holds none. */
+  storedObjectType?: (key: string) => string | null;
+} = {};
 
 export function accountIdOfImToken(token: string): string | null {
   for (const [accountId, imToken] of current.accounts.imTokens) if (imToken === token) return accountId;

@@ -9,7 +9,7 @@ import { randomBytes } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { type WebSocket, WebSocketServer } from "ws";
-import { accountIdOfImToken } from "../api";
+import { accountIdOfImToken, peerParts } from "../api";
 import { imInjectKinds } from "../client";
 import { addControlRoute, onReset } from "../control";
 import { readBody, sendJson } from "../http";
@@ -330,6 +330,11 @@ addControlRoute({
     sendJson(res, 200, { messageId: stored.uid, sentTime: stored.sentTime });
   },
 });
+
+// The server's own messages, such as a gift it was asked to give.
+peerParts.sendImCustom = (from, to, identifier, fields) => {
+  deliver(world.store(from, to, { messageType: "custom", identifier, fields }), null);
+};
 
 // {"kind": "refuse-connect" | "fail-send", "times": 1, "code"}: the next connects or sends fail.
 // {"kind": "drop"}: every open connection ends now, as when the service restarts.

@@ -5,7 +5,7 @@
 // that already holds an object (the server's tokens allow new keys only), 612 for an unknown upload id.
 import { createHash, randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { uploadTokenExpiry } from "../api";
+import { peerParts, uploadTokenExpiry } from "../api";
 import { addControlRoute, onReset } from "../control";
 import { BodyTooLarge, jsonOrNull, readBody, sendJson } from "../http";
 import { addHandler } from "../server";
@@ -273,3 +273,9 @@ onReset(() => {
   objects = new Map();
   uploads = new Map();
 });
+
+// The server judges a picture it is sent by what the storage holds under its key: its bytes, not its name.
+peerParts.storedObjectType = (key) => {
+  const object = objects.get(key);
+  return object === undefined ? null : sniffType(object.bytes);
+};

@@ -1,13 +1,49 @@
 // The account area's surface for the rest of the app. Pages and sheets load on first use.
+import type { QueryClient } from "@tanstack/react-query";
+import { lazy } from "react";
+import type { AppNavigation } from "../common/navigation/navigation";
+
 export const loadLoginPage = () => import("./login/login-page");
 export const loadAboutPage = () => import("./about/about-page");
 export const loadRegStepPage = () => import("./registration/reg-step-page");
+export const loadVipListPage = () => import("./vip/vip-list-page");
+export const loadRealNameCertPage = () => import("./certification/real-name-cert-page");
+export const loadWechatSettingPage = () => import("./wechat/wechat-setting-page");
+export const loadAvatarAuthStatementPage = () =>
+  import("./certification/auth-statement-page").then((m) => ({ default: m.AvatarAuthStatementPage }));
+export const loadRealNameAuthStatementPage = () =>
+  import("./certification/auth-statement-page").then((m) => ({ default: m.RealNameAuthStatementPage }));
 export const loadMineTab = () => import("./mine/mine-page");
 export const loadMyInfoPage = () => import("./profile/my-info-page");
 export const loadAccountDetailPage = () => import("./detail/account-detail-page");
 export const loadSettingPage = () => import("./setting/setting-page");
 export const loadAccountSafePage = () => import("./setting/account-safe-page");
 export const loadBlacklistPage = () => import("./blacklist/blacklist-page");
+
+/** The chat's gift panel for one peer. */
+export const GiftPanel = lazy(() => import("./gifts/gift-panel"));
+
+/** The VIP sheet; completes when it is closed. Aborting `signal` closes it with its owner. */
+export async function showVipSheet(signal?: AbortSignal): Promise<void> {
+  const { showVipSheet: show } = await import("./vip/vip-sheet");
+  return show(signal);
+}
+
+/** The real-person certification sheet; completes when it is closed. Aborting `signal` closes it. */
+export async function showAvatarCertSheet(
+  queryClient: QueryClient,
+  navigation: Pick<AppNavigation, "push">,
+  signal?: AbortSignal,
+): Promise<void> {
+  const { showAvatarCertSheet: show } = await import("./certification/avatar-cert-sheet");
+  return show(queryClient, navigation, signal);
+}
+
+/** Registers the app with WeChat under the server's app id; answers the SDK's truth value. */
+export async function registerWechatApi(appId: string): Promise<boolean> {
+  const { registerWechatApi: register } = await import("./payment/payment");
+  return register(appId);
+}
 
 /** The adults-only notice; completes when it is closed. Aborting `signal` closes it with its owner. */
 export async function showTeenModeDialog(signal?: AbortSignal): Promise<void> {

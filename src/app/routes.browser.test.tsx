@@ -45,18 +45,9 @@ describe("the route table", () => {
   });
 });
 
-describe("a route whose page is not built", () => {
-  it("shows a plain page with a back arrow", async () => {
-    openApp("/wechat");
-    await expect.element(page.getByText("此页面暂未开放")).toBeVisible();
-    expect(document.querySelector(".ion-page:not(.ion-page-hidden) ion-back-button")).not.toBeNull();
-  });
-});
-
 describe("a route with a path parameter", () => {
   it("opens its page with the parameter taken from the path", async () => {
     openApp("/my-moment-list/10003");
     await expect.element(page.getByText("我的动态")).toBeVisible();
-    expect(document.body.textContent).not.toContain("此页面暂未开放");
   });
 });

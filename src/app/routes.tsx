@@ -1,16 +1,21 @@
-// The route table: every route of the route list, in its order, with its page or "not built".
+// The route table: every route of the route list, in its order, with its page.
 import { IonPage } from "@ionic/react";
-import { type ComponentType, type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense } from "react";
 import { Navigate, Route } from "react-router-dom";
 import {
   loadAboutPage,
   loadAccountDetailPage,
   loadAccountSafePage,
+  loadAvatarAuthStatementPage,
   loadBlacklistPage,
   loadLoginPage,
   loadMyInfoPage,
+  loadRealNameAuthStatementPage,
+  loadRealNameCertPage,
   loadRegStepPage,
   loadSettingPage,
+  loadVipListPage,
+  loadWechatSettingPage,
 } from "../account";
 import type { RoutePath } from "../common/navigation/route-params";
 import { loadFansPage, loadFollowsPage, loadGuestsPage, loadVisitsPage } from "../discover";
@@ -20,18 +25,9 @@ import { loadMomentDetailPage, loadMyMomentListPage, loadPostMomentPage } from "
 import { homeTabPage } from "./main-page/home-tab-page";
 import { PageBoundary } from "./page-boundary";
 import { type PageLoad, type PageModule, pageLoad } from "./page-load";
-import NotBuiltPage from "./pages/not-built-page";
 import { redirectGuard } from "./redirect-guard";
 
 type PageLoader = () => Promise<PageModule>;
-
-/** A page that comes with the route table itself. */
-function builtIn(page: ComponentType): PageLoad {
-  return { preload: () => Promise.resolve(), component: () => page };
-}
-
-/** A route whose page is not built yet: it shows the plain page with a back arrow. */
-const notBuilt = "not built";
 
 // Pages load on demand, so a start fetches only the page it shows.
 const loaders = {
@@ -44,30 +40,29 @@ const loaders = {
   "/post-moment": loadPostMomentPage as PageLoader,
   "/edit-my-profile": loadMyInfoPage as PageLoader,
   "/my-moment-list/:accountId": loadMyMomentListPage as PageLoader,
-  "/real-name-cert": notBuilt,
+  "/real-name-cert": loadRealNameCertPage as PageLoader,
   "/setting": loadSettingPage as PageLoader,
   "/account-safe": loadAccountSafePage as PageLoader,
   "/account-blacklist": loadBlacklistPage as PageLoader,
-  "/vip-list": notBuilt,
-  "/real-name-auth-statement": notBuilt,
+  "/vip-list": loadVipListPage as PageLoader,
+  "/real-name-auth-statement": loadRealNameAuthStatementPage as PageLoader,
   "/chat": loadChatPage as PageLoader,
-  "/avatar-cert-auth-statement": notBuilt,
+  "/avatar-cert-auth-statement": loadAvatarAuthStatementPage as PageLoader,
   "/my-fans": loadFansPage,
   "/my-follow": loadFollowsPage,
   "/my-guest": loadGuestsPage,
   "/my-visit": loadVisitsPage,
   "/about-me": loadAboutPage as PageLoader,
-  "/wechat": notBuilt,
+  "/wechat": loadWechatSettingPage as PageLoader,
   "/image-preview": loadImagePreviewPage as PageLoader,
   "/video": loadVideoPage as PageLoader,
-} as const satisfies Record<RoutePath, PageLoader | typeof notBuilt>;
+} as const satisfies Record<RoutePath, PageLoader>;
 
 const routePaths = Object.keys(loaders) as RoutePath[];
 
 const pages = {} as Record<RoutePath, PageLoad>;
 for (const path of routePaths) {
-  const loader = loaders[path];
-  pages[path] = loader === notBuilt ? builtIn(NotBuiltPage) : pageLoad(loader);
+  pages[path] = pageLoad(loaders[path]);
 }
 
 /**

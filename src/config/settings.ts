@@ -48,6 +48,9 @@ export function webPageUrl(page: string): string {
  */
 export const isTrustedUrl: (url: string) => boolean = urlTrust(hosts);
 
+/** The address WeChat opens the app by when it returns to it: the https address of the app's web site. */
+export const wechatUniversalLink = setting(env.VITE_WECHAT_UNIVERSAL_LINK, `https://${webPageHost}/app/`);
+
 /** The service's own account: its conversation is read-only. */
 export const systemAccountId = setting(env.VITE_SYSTEM_ACCOUNT_ID, "10000");
 

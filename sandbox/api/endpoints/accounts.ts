@@ -3,7 +3,7 @@
 import { redeemCarrierLoginToken, redeemCarrierVerifyToken } from "../../carrier";
 import { makeUploadToken, storageBucket } from "../../storage/token";
 import { careerLabels, type FixtureAccount, haversineKm } from "../fixture";
-import { uploadTokenTtlMs } from "../world";
+import { peerParts, uploadTokenTtlMs } from "../world";
 import {
   type Answer,
   BadRequest,
@@ -182,6 +182,7 @@ export const accountEndpoints: Endpoints = {
   // Me, profile and position.
   "/accounts/get-my-simple-info": signedIn((call) => {
     const a = me(call);
+    const offers = call.world.accounts.offers.get(a.accountId) ?? {};
     const count = (pred: (pair: [string, string]) => boolean) =>
       call.world.accounts.follows.filter(pred).length;
     return ok({
@@ -193,7 +194,10 @@ export const accountEndpoints: Endpoints = {
       vipText: a.isVip ? "尊贵会员" : "开通会员",
       vipExpiryDate: a.vipExpiryDate,
       avatarCertOrderSuccess: call.world.orders.placed.some(
-        (o) => o.accountId === a.accountId && o.productId === call.world.orders.avatarCertProduct.productId,
+        (o) =>
+          o.paid &&
+          o.accountId === a.accountId &&
+          o.productId === call.world.orders.avatarCertProduct.productId,
       ),
       avatarCertAuthStatement: "真人认证需要采集您的人脸信息，仅用于认证。",
       avatarCertFailTips: "认证未通过，请确保光线充足并正对镜头。",
@@ -205,7 +209,7 @@ export const accountEndpoints: Endpoints = {
       rcImToken: call.world.accounts.imTokenOf(a.accountId),
       avatarCert: a.avatarCert,
       accountAvatarCert: a.avatarCert,
-      forcedAvatarCert: false,
+      forcedAvatarCert: offers.forcedAvatarCert ?? false,
       avatarCertTitle: "真人认证",
       avatarCertDesc: "完成真人认证，让更多人信任你",
       whyAvatarCert: "认证后可获得专属标识与更多曝光",
@@ -214,7 +218,7 @@ export const accountEndpoints: Endpoints = {
       wechatAppId: "wx-sandbox-app",
       wechatCorpId: "ww-sandbox-corp",
       wxKfUrl: customerServiceUrl,
-      payTypes: ["ALIPAY", "WECHAT_PAY"],
+      payTypes: offers.payTypes ?? ["ALIPAY", "WECHAT_PAY"],
       approvedCertTypes: [
         ...(a.avatarCert ? ["AVATAR_CERT"] : []),
         ...(a.idCardCert ? ["ID_CARD_CERT"] : []),
@@ -484,8 +488,12 @@ export const accountEndpoints: Endpoints = {
     call.world.accounts.certifiedNames.set(a.accountId, realName);
     return ok();
   }),
+  // The face must be a picture the storage holds under the face prefix: uploaded for this certification.
   "/accounts/cert/avatar-cert": signedIn((call) => {
-    ossPath(call.data.ossFile);
+    const key = ossPath(call.data.ossFile).slice(1);
+    const type = peerParts.storedObjectType?.(key) ?? null;
+    if (!key.startsWith("face/") || type === null || !type.startsWith("image/"))
+      return refused("认证照片无效");
     me(call).avatarCert = true;
     return ok();
   }),

@@ -15,6 +15,7 @@ import {
   PayType,
   Violation,
 } from "../../models";
+import { objectStorage } from "../../platform/object-storage";
 import { connectedClient, sandbox, signIn } from "../../test-support/api";
 import { runAction } from "../providers";
 import { queryClient } from "../query-client";
@@ -30,6 +31,34 @@ const photo = OssFile.create({
   url: `${apiOrigin}/images/photo-01.jpg`,
   width: 1080,
 });
+
+// The server takes only a face the storage holds: a 1x1 PNG uploaded under a key of the face prefix.
+const facePng = Uint8Array.from(
+  atob("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=="),
+  (c) => c.charCodeAt(0),
+);
+const face = OssFile.create({
+  key: "face/endpoint-row",
+  bucket: "lanqi-sandbox",
+  fsize: facePng.length,
+  mimeType: "image/png",
+  ext: "png",
+  width: 1,
+  height: 1,
+  url: `${apiOrigin}/face/endpoint-row`,
+});
+
+async function uploadedFace(): Promise<OssFile> {
+  const token = await accounts.getUploadImageToken();
+  if (token?.code !== 200) throw new Error("no upload token");
+  const path = URL.createObjectURL(new Blob([facePng], { type: "image/png" }));
+  const put = { key: "face/endpoint-row", forceSingleRequest: true, partSizeMiB: 4, partsInFlight: 1 };
+  const answer = await objectStorage.putFile(path, token.data, {
+    ...put,
+    controller: objectStorage.createPutController(),
+  });
+  return OssFile.fromJson(answer.rawData);
+}
 
 beforeEach(async () => {
   await connectedClient();
@@ -273,8 +302,8 @@ const rows: Row[] = [
   },
   {
     path: "/accounts/cert/avatar-cert",
-    call: () => accounts.avatarCert(photo),
-    sent: { ossFile: photo.toJson() },
+    call: async () => accounts.avatarCert(await uploadedFace()),
+    sent: { ossFile: face.toJson() },
   },
   {
     path: "/moments/get-moment-list",

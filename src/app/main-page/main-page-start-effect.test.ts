@@ -2,19 +2,45 @@ import { QueryClient } from "@tanstack/react-query";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getMySimpleInfoProvider } from "../../api";
 import { createQueryClient } from "../../api/query-client";
-import { fireEvent, LogoutEvent, onEvent, RequireAvatarCertEvent } from "../../common/event-bus";
+import {
+  fireEvent,
+  LogoutEvent,
+  onEvent,
+  RequireAvatarCertEvent,
+  VipPopupEvent,
+} from "../../common/event-bus";
 import { storeKeys } from "../../config/store-keys";
 import type { GetMySimpleInfo } from "../../models";
 import { appStore } from "../../platform/preferences/store";
 import { connectedClient, signIn } from "../../test-support/api";
 import {
   listenMySimpleInfo,
+  listenPrompts,
   mainPageStartEffect,
   onLogoutEvent,
   onMySimpleInfo,
 } from "./main-page-start-effect";
 
 vi.mock("../../common/feedback/toast", () => ({ showToast: vi.fn() }));
+
+// The sheets are views, which Node cannot draw: each opening is recorded, and stays open until closed.
+const sheets = vi.hoisted(() => {
+  const opened: Array<{ kind: "cert" | "vip"; close: () => void }> = [];
+  const open = (kind: "cert" | "vip") =>
+    new Promise<void>((close) => {
+      opened.push({ kind, close });
+    });
+  return { opened, open, registered: [] as string[] };
+});
+vi.mock("../../account", async (original) => ({
+  ...(await original<typeof import("../../account")>()),
+  showAvatarCertSheet: () => sheets.open("cert"),
+  showVipSheet: () => sheets.open("vip"),
+  registerWechatApi: async (appId: string) => {
+    sheets.registered.push(appId);
+    return true;
+  },
+}));
 
 const client = () => createQueryClient();
 
@@ -89,12 +115,61 @@ describe("a logout", () => {
   it("goes to /login once for a burst of logouts", async () => {
     await appStore().setFlag(storeKeys.adolescentModel, true);
     const go = vi.fn();
-    const stop = mainPageStartEffect({ queryClient: new QueryClient(), navigation: { go } });
+    const stop = mainPageStartEffect({ queryClient: new QueryClient(), navigation: { go, push: vi.fn() } });
     fireEvent(new LogoutEvent());
     fireEvent(new LogoutEvent());
     await vi.waitFor(() => expect(go).toHaveBeenCalledWith("/login"));
     await new Promise((r) => setTimeout(r, 50));
     expect(go).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});
+
+describe("the main page's prompts", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  async function prompts(info: Partial<GetMySimpleInfo>) {
+    await signIn("13800000007");
+    const queryClient = client();
+    const record = await queryClient.fetchQuery(getMySimpleInfoProvider());
+    queryClient.setQueryData(getMySimpleInfoProvider().queryKey, record!.copyWith(info));
+    sheets.opened.length = 0;
+    const owner = new AbortController();
+    const stop = listenPrompts({ queryClient, navigation: { go: vi.fn(), push: vi.fn() } }, owner.signal);
+    return { stop, record: record! };
+  }
+
+  it("open one sheet at a time, however many prompts arrive, and the next once it is closed", async () => {
+    const { stop } = await prompts({ avatarCert: false });
+    fireEvent(new RequireAvatarCertEvent());
+    fireEvent(new RequireAvatarCertEvent());
+    fireEvent(new VipPopupEvent());
+    await settle();
+    expect(sheets.opened.map((s) => s.kind)).toEqual(["cert"]);
+    sheets.opened[0]?.close();
+    await settle();
+    fireEvent(new VipPopupEvent());
+    fireEvent(new RequireAvatarCertEvent());
+    await settle();
+    expect(sheets.opened.map((s) => s.kind)).toEqual(["cert", "vip"]);
+    stop();
+  });
+
+  it("offer no certification to a certified user, but the VIP sheet all the same", async () => {
+    const { stop } = await prompts({ avatarCert: true });
+    fireEvent(new RequireAvatarCertEvent());
+    await settle();
+    fireEvent(new VipPopupEvent());
+    await settle();
+    expect(sheets.opened.map((s) => s.kind)).toEqual(["vip"]);
+    stop();
+  });
+
+  it("register WeChat with the app id of each new record", async () => {
+    const { stop, record } = await prompts({});
+    sheets.registered.length = 0;
+    onMySimpleInfo(record.copyWith({ avatarCert: true, wechatAppId: "wx-next" }));
+    await vi.waitFor(() => expect(sheets.registered).toEqual(["wx-next"]));
     stop();
   });
 });

@@ -1,5 +1,5 @@
 import { type QueryClient, QueryObserver } from "@tanstack/react-query";
-import { showTeenModeDialog } from "../../account";
+import { registerWechatApi, showAvatarCertSheet, showTeenModeDialog, showVipSheet } from "../../account";
 import { getMySimpleInfoProvider } from "../../api";
 import {
   fireEvent,
@@ -8,6 +8,7 @@ import {
   onEvent,
   RemoveSplashEvent,
   RequireAvatarCertEvent,
+  VipPopupEvent,
 } from "../../common/event-bus";
 import { runAfterFrame } from "../../common/frame";
 import type { AppNavigation } from "../../common/navigation/navigation";
@@ -20,7 +21,7 @@ import { showGiftAnimation } from "./gift-animation";
 
 export interface MainPageContext {
   queryClient: QueryClient;
-  navigation: Pick<AppNavigation, "go">;
+  navigation: Pick<AppNavigation, "go" | "push">;
 }
 
 /**
@@ -45,10 +46,42 @@ export function listenMySimpleInfo(
 export function onMySimpleInfo(info: GetMySimpleInfo): void {
   void initImEngine();
   if (!info.avatarCert && !info.avatarCertOrderSuccess) fireEvent(new RequireAvatarCertEvent());
+  void registerWechatApi(info.wechatAppId);
+}
+
+/**
+ * The prompts of the event bus: the certification sheet unless I am certified, and the VIP sheet. Many places
+ * fire them, often together, so one of these sheets is open at a time and a prompt meanwhile opens nothing.
+ * The sheets go with the page (`signal`).
+ */
+export function listenPrompts({ queryClient, navigation }: MainPageContext, signal: AbortSignal): () => void {
+  let open = false;
+  const prompt = (show: () => Promise<void>) => {
+    if (open) return;
+    open = true;
+    void show().finally(() => {
+      open = false;
+    });
+  };
+  const certPrompts = onEvent(RequireAvatarCertEvent).listen(() => {
+    if (queryClient.getQueryData(getMySimpleInfoProvider().queryKey)?.avatarCert === true) return;
+    prompt(() => showAvatarCertSheet(queryClient, navigation, signal));
+  });
+  const vipPrompts = onEvent(VipPopupEvent).listen(() => prompt(() => showVipSheet(signal)));
+  return () => {
+    certPrompts.cancel();
+    vipPrompts.cancel();
+  };
 }
 
 /** Both tokens go and nothing of this account stays cached; then the login page replaces every page. */
-export async function onLogoutEvent({ queryClient, navigation }: MainPageContext): Promise<void> {
+export async function onLogoutEvent({
+  queryClient,
+  navigation,
+}: {
+  queryClient: QueryClient;
+  navigation: Pick<AppNavigation, "go">;
+}): Promise<void> {
   const store = appStore();
   await store.remove(storeKeys.accessToken);
   await store.remove(storeKeys.refreshToken);
@@ -61,6 +94,9 @@ export function mainPageStartEffect(context: MainPageContext): () => void {
   // The IM engine lives as long as this page: it disconnects when the page goes.
   const stopIm = watchRcImProvider();
   const stopMyInfo = listenMySimpleInfo(context.queryClient, onMySimpleInfo);
+  // The sheets belong to this page: they go when the page goes, as after its own "开启青少年模式".
+  const sheets = new AbortController();
+  const stopPrompts = listenPrompts(context, sheets.signal);
   const gifts = onEvent(GiftAnimationEvent).listen((event) => showGiftAnimation(event.svgaUrl));
   // Expired requests often fail together; the first of their logouts is the one that counts.
   let loggingOut = false;
@@ -71,14 +107,13 @@ export function mainPageStartEffect(context: MainPageContext): () => void {
   };
   const logouts = onEvent(LogoutEvent).listen(logOut);
   takeHeldLogouts(logOut);
-  // The sheet belongs to this page: it goes when the page goes, as after its own "开启青少年模式".
-  const sheets = new AbortController();
   const cancelTeenMode =
     appStore().getFlag(storeKeys.adolescentModel) !== true
       ? runAfterFrame(() => void showTeenModeDialog(sheets.signal))
       : () => {};
   return () => {
     stopMyInfo();
+    stopPrompts();
     stopIm();
     gifts.cancel();
     logouts.cancel();

@@ -18,6 +18,8 @@ export interface AppNavigation {
   push<P extends PathsWithoutParams>(path: P): void;
   push<P extends PathsWithParams>(path: P, params: ParamsOf<P>): void;
   pop(): void;
+  /** Opens a page in place of the current one, so that going back from it skips the page it replaced. */
+  replace(path: PathsWithoutParams): void;
 }
 
 export function useAppNavigation(): AppNavigation {
@@ -29,6 +31,7 @@ export function useAppNavigation(): AppNavigation {
       push: (path: RoutePath, params?: unknown) =>
         navigate(hrefOf(path, params), { state: hasPathParams(path) ? null : (params ?? null) }),
       pop: () => router.goBack(),
+      replace: (path: PathsWithoutParams) => router.push(path, "forward", "replace"),
     }),
     [router, navigate],
   );

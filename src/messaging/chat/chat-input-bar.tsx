@@ -1,6 +1,7 @@
 import { IonButton, IonFooter, IonIcon } from "@ionic/react";
-import { imageOutline, micOutline, videocamOutline } from "ionicons/icons";
-import { useMemo, useRef, useState } from "react";
+import { giftOutline, imageOutline, micOutline, videocamOutline } from "ionicons/icons";
+import { Suspense, useMemo, useRef, useState } from "react";
+import { GiftPanel } from "../../account";
 import { fireEvent, RequireAvatarCertEvent } from "../../common/event-bus";
 import { showToast } from "../../common/feedback/toast";
 import { runAfterFrame } from "../../common/frame";
@@ -22,6 +23,7 @@ export interface ChatInputBarProps {
 export function ChatInputBar({ peer, rcIm, onFocus }: ChatInputBarProps) {
   const chat = useChatProvider();
   const showVoiceRecord = useChatSlice(chat, (state) => state.showVoiceRecord);
+  const showGift = useChatSlice(chat, (state) => state.showGift);
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState("");
   const current = useRef("");
@@ -70,6 +72,12 @@ export function ChatInputBar({ peer, rcIm, onFocus }: ChatInputBarProps) {
     if (!(await requestPermissions(["microphone"]))) return;
     chat.setShowGift(false);
     if (chat.setShowVoiceRecord()) input.current?.blur();
+  };
+
+  // Opening the gift panel closes the voice panel and takes the keyboard away.
+  const gift = () => {
+    chat.setShowVoiceRecord(false);
+    if (chat.setShowGift()) input.current?.blur();
   };
 
   const sendImage = async () => {
@@ -125,8 +133,22 @@ export function ChatInputBar({ peer, rcIm, onFocus }: ChatInputBarProps) {
         <button type="button" className={styles.tool} aria-label="视频" onClick={() => void sendVideo()}>
           <IonIcon icon={videocamOutline} />
         </button>
+        <button
+          type="button"
+          className={`${styles.tool} ${showGift ? styles.toolOn : ""}`}
+          aria-label="礼物"
+          aria-pressed={showGift}
+          onClick={gift}
+        >
+          <IonIcon icon={giftOutline} />
+        </button>
       </div>
       {showVoiceRecord && <VoicePanel peer={peer} rcIm={rcIm} />}
+      {showGift && (
+        <Suspense fallback={null}>
+          <GiftPanel targetAccountId={peer} />
+        </Suspense>
+      )}
     </IonFooter>
   );
 }

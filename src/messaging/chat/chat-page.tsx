@@ -11,7 +11,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ellipsisHorizontal } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { showBlockReportMenu } from "../../account";
-import { getChatDataProvider } from "../../api";
+import { getChatDataProvider, getGiftListProvider } from "../../api";
 import { activityIndicatorView } from "../../common/async-views";
 import { ImMessageReceivedEvent, onEvent } from "../../common/event-bus";
 import { runAfterFrame } from "../../common/frame";
@@ -127,6 +127,8 @@ function ChatOpening() {
   const { sessionId: peer } = useRouteParams("/chat");
   const rcIm = useRcImProvider();
   const chatData = useQuery(getChatDataProvider(peer));
+  // The gift panel reads the gifts; they are at hand by the time it opens.
+  useQuery(getGiftListProvider());
   const [chat] = useState(() => new ChatProvider());
   const list = useChatList(peer, rcIm);
   const system = peer === systemAccountId;
