@@ -39,5 +39,16 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: 4173 },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
-  build: { target: "es2022", chunkSizeWarningLimit: 2000 },
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [
+          { test: /\/@ionic\/core\/components\/ion-[^/]+\.js$/, sideEffects: false },
+          { test: /\/@ionic\/react\/dist\/index\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
 });

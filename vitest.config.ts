@@ -23,6 +23,8 @@ const pureNodeTests = [
   "src/app/event-bus.test.ts",
   "src/app/redirect-guard.test.ts",
   "src/app/seed-store.test.ts",
+  "src/app/page-load.test.ts",
+  "src/app/theme-scheme.test.ts",
   "src/discover/home/home-tab.test.ts",
   "src/messaging/voice/voice-recording.test.ts",
   "src/discover/position/position.test.ts",
@@ -41,6 +43,8 @@ export default mergeConfig(
             name: "node",
             environment: "node",
             include: pureNodeTests,
+            // Its modules import one another without file extensions, which Node's own loader refuses.
+            server: { deps: { inline: ["@material/material-color-utilities"] } },
           },
         },
         {

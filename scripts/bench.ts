@@ -12,13 +12,14 @@ import { run } from "./run.mjs";
 
 const rows: [what: string, script: string][] = [
   ["JavaScript on the first page", "scripts/bench-first-page-js.ts"],
+  ["signed-in start", "scripts/bench-signed-in-start.ts"],
   ["cold first start", "scripts/bench-cold-start.ts"],
   ["request pipeline cost", "scripts/bench-pipeline.ts"],
   ["long lists: the moments feed", "scripts/bench-lists.ts"],
   ["long lists: a chat", "scripts/bench-chat.ts"],
 ];
 // Rows of budgets.md that no script measures yet.
-const notMeasured = ["signed-in start", "cached images"];
+const notMeasured = ["cached images"];
 
 const servers = await buildAndServe();
 const failed: string[] = [];

@@ -8,7 +8,6 @@ import { createRoot } from "react-dom/client";
 import { PageBoundary } from "./app/page-boundary";
 import { CrashReportPage } from "./app/pages/crash-report-page";
 import { RootApp } from "./app/root-app";
-import { preloadEntryPage } from "./app/routes";
 import { prepareApp } from "./app/start-up";
 import { errorText, logger, stackText } from "./config/logger";
 
@@ -19,7 +18,6 @@ function rootContainer(): HTMLElement {
 }
 
 export function startApp(): void {
-  preloadEntryPage();
   // The outer boundary catches what fails outside any page's own frame.
   createRoot(rootContainer()).render(
     <PageBoundary>

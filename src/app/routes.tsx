@@ -1,6 +1,6 @@
 // The route table: every route of the route list, in its order, with its page.
 import { IonPage } from "@ionic/react";
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense } from "react";
 import { Navigate, Route } from "react-router-dom";
 import {
   loadAboutPage,
@@ -22,10 +22,11 @@ import { loadFansPage, loadFollowsPage, loadGuestsPage, loadVisitsPage } from ".
 import { loadImagePreviewPage, loadVideoPage } from "../media";
 import { loadChatPage } from "../messaging";
 import { loadMomentDetailPage, loadMyMomentListPage, loadPostMomentPage } from "../moments";
+import { homeTabPage } from "./main-page/home-tab-page";
 import { PageBoundary } from "./page-boundary";
+import { type PageLoad, type PageModule, pageLoad } from "./page-load";
 import { redirectGuard } from "./redirect-guard";
 
-type PageModule = { default: ComponentType };
 type PageLoader = () => Promise<PageModule>;
 
 // Pages load on demand, so a start fetches only the page it shows.
@@ -59,26 +60,18 @@ const loaders = {
 
 const routePaths = Object.keys(loaders) as RoutePath[];
 
-const loading = new Map<RoutePath, Promise<PageModule>>();
-
-function loadPage(path: RoutePath): Promise<PageModule> {
-  const loader = loaders[path];
-  let promise = loading.get(path);
-  if (!promise) {
-    promise = loader();
-    loading.set(path, promise);
-  }
-  return promise;
-}
-
-const pages = {} as Record<RoutePath, ComponentType>;
+const pages = {} as Record<RoutePath, PageLoad>;
 for (const path of routePaths) {
-  pages[path] = lazy(() => loadPage(path));
+  pages[path] = pageLoad(loaders[path]);
 }
 
-/** Starts fetching the page the first pass through "/" will show, while the rest of the start-up runs. */
-export function preloadEntryPage(): void {
-  void loadPage(redirectGuard() ?? "/");
+/**
+ * Fetches the code of the page the first pass through "/" will show, with what it draws first (the main page
+ * opens on the home tab), so that the first view is drawn in one pass once it is there. Never rejects.
+ */
+export function preloadEntryPage(): Promise<void> {
+  const path = redirectGuard() ?? "/";
+  return Promise.all([pages[path].preload(), path === "/" ? homeTabPage.preload() : null]).then(() => {});
 }
 
 /** Each page sits in its own frame, so a page that fails to build takes only itself down. */
@@ -95,7 +88,7 @@ function PageFrame({ children }: { children: ReactNode }) {
 function GuardedMainPage() {
   const redirect = redirectGuard();
   if (redirect !== null) return <Navigate to={redirect} replace />;
-  const Main = pages["/"];
+  const Main = pages["/"].component();
   return (
     <PageFrame>
       <Main />
@@ -106,7 +99,7 @@ function GuardedMainPage() {
 export function appRoutes(): ReactNode[] {
   return routePaths.map((path) => {
     if (path === "/") return <Route key={path} path="/" element={<GuardedMainPage />} />;
-    const Page = pages[path];
+    const Page = pages[path].component();
     return (
       <Route
         key={path}

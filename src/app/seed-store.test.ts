@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { storeKeys } from "../config/store-keys";
 import { memoryKeyValue } from "../platform/preferences/fake";
 import { AppStore } from "../platform/preferences/store";
@@ -31,5 +31,14 @@ describe("start-up entries", () => {
     const store = await start(plain, '[{"name":"北京市"}]');
     expect(store.getText(storeKeys.areaJsonString)).toBe('[{"name":"北京市"}]');
     expect(plain.entries.get(storeKeys.areaJsonString)).toBe(JSON.stringify('[{"name":"北京市"}]'));
+  });
+
+  it("does not write an area text the store already holds", async () => {
+    const plain = memoryKeyValue();
+    await start(plain, '[{"name":"北京市"}]');
+    const set = vi.spyOn(plain, "set");
+    const store = await start(plain, '[{"name":"北京市"}]');
+    expect(set).not.toHaveBeenCalled();
+    expect(store.getText(storeKeys.areaJsonString)).toBe('[{"name":"北京市"}]');
   });
 });

@@ -1,6 +1,11 @@
+import { queryClient } from "../api/query-client";
 import areaJsonUrl from "../assets/datas/level.json?url";
+import { readFirstShownAhead } from "../common/image";
 import { claimBackButton, keepScreenOn, lockPortrait } from "../platform/app-shell";
 import { appStore, installStore, openAppStore } from "../platform/preferences";
+import { sendMainPageRequestsAhead } from "./early-requests";
+import { redirectGuard } from "./redirect-guard";
+import { preloadEntryPage } from "./routes";
 import { seedStore } from "./seed-store";
 import { applyTheme } from "./theme";
 
@@ -11,14 +16,25 @@ export async function loadAreaJson(): Promise<string> {
 }
 
 /**
- * Everything before the first view: theme, orientation, screen, back button, store. The splash holds the
- * first frame.
+ * Everything before the first view: theme, orientation, screen, back button, store, and the first page's code.
+ * The splash holds the first frame. Once the store is open, what the first page will wait for starts at once,
+ * side by side: its code and, for the main page, the picture cache (its index, and the cached bytes of the
+ * pictures the last start showed first) and, once the store is seeded, the page's first requests.
  */
 export async function prepareApp(): Promise<void> {
   applyTheme();
   void lockPortrait();
   void claimBackButton();
+  // The asset is read while the store opens; it is stored once the store is open, as before.
+  const areaJson = loadAreaJson();
+  // Its failure counts once it is awaited, below.
+  areaJson.catch(() => {});
   await keepScreenOn();
   installStore(await openAppStore());
-  await seedStore(appStore(), await loadAreaJson());
+  const entryPage = preloadEntryPage();
+  const mainPageFirst = redirectGuard() === null;
+  if (mainPageFirst) void readFirstShownAhead();
+  await seedStore(appStore(), await areaJson);
+  if (mainPageFirst) sendMainPageRequestsAhead(queryClient);
+  await entryPage;
 }

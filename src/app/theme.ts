@@ -1,48 +1,8 @@
-// One light theme: Material's tonal-spot scheme from one seed colour, mapped onto Ionic's CSS variables.
-import { Hct, hexFromArgb, SchemeTonalSpot } from "@material/material-color-utilities";
-
-export const seedColor = 0xfff2c1ae;
-
-const roles = [
-  "primary",
-  "onPrimary",
-  "primaryContainer",
-  "onPrimaryContainer",
-  "secondary",
-  "onSecondary",
-  "secondaryContainer",
-  "onSecondaryContainer",
-  "tertiary",
-  "onTertiary",
-  "tertiaryContainer",
-  "onTertiaryContainer",
-  "error",
-  "onError",
-  "errorContainer",
-  "onErrorContainer",
-  "surface",
-  "onSurface",
-  "surfaceContainerLowest",
-  "surfaceContainerLow",
-  "surfaceContainer",
-  "surfaceContainerHigh",
-  "surfaceContainerHighest",
-  "onSurfaceVariant",
-  "outline",
-  "outlineVariant",
-  "inverseSurface",
-  "inverseOnSurface",
-  "inversePrimary",
-] as const;
-
-export type ColorRole = (typeof roles)[number];
-
-export function themeColors(): Record<ColorRole, string> {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), false, 0);
-  const colors = {} as Record<ColorRole, string>;
-  for (const role of roles) colors[role] = hexFromArgb(scheme[role]);
-  return colors;
-}
+// One light theme: the colour scheme mapped onto Ionic's CSS variables. The scheme's colours are worked out
+// from the seed colour ahead of time (theme-scheme.ts, by scripts/make-theme-colors.ts), so a start carries
+// the colours and not the algorithm.
+import colors from "./theme-colors.json";
+import type { ColorRole } from "./theme-scheme";
 
 function rgb(hex: string): string {
   const n = Number.parseInt(hex.slice(1), 16);
@@ -63,9 +23,9 @@ function kebab(role: string): string {
 
 /** Writes the scheme onto the document before the first page is drawn. */
 export function applyTheme(root: HTMLElement = document.documentElement): void {
-  const c = themeColors();
+  const c: Readonly<Record<ColorRole, string>> = colors;
   const vars: Record<string, string> = {};
-  for (const role of roles) vars[`--md-${kebab(role)}`] = c[role];
+  for (const [role, color] of Object.entries(c)) vars[`--md-${kebab(role)}`] = color;
   const ionic: Array<[string, ColorRole, ColorRole]> = [
     ["primary", "primary", "onPrimary"],
     ["secondary", "secondary", "onSecondary"],

@@ -1,4 +1,6 @@
 // The discovery area's surface for the rest of the app.
+export { sendSquareFirstPageAhead } from "./home/home-requests";
+
 export const loadHomeTab = () => import("./home/home-tab");
 
 const followListPages = () => import("./follow-lists/follow-list-pages");

@@ -16,6 +16,7 @@ import { storeKeys } from "../../config/store-keys";
 import { initImEngine, watchRcImProvider } from "../../messaging";
 import type { GetMySimpleInfo } from "../../models";
 import { appStore } from "../../platform/preferences/store";
+import { takeHeldLogouts } from "../early-requests";
 import { showGiftAnimation } from "./gift-animation";
 
 export interface MainPageContext {
@@ -99,11 +100,13 @@ export function mainPageStartEffect(context: MainPageContext): () => void {
   const gifts = onEvent(GiftAnimationEvent).listen((event) => showGiftAnimation(event.svgaUrl));
   // Expired requests often fail together; the first of their logouts is the one that counts.
   let loggingOut = false;
-  const logouts = onEvent(LogoutEvent).listen(() => {
+  const logOut = () => {
     if (loggingOut) return;
     loggingOut = true;
     void onLogoutEvent(context);
-  });
+  };
+  const logouts = onEvent(LogoutEvent).listen(logOut);
+  takeHeldLogouts(logOut);
   const cancelTeenMode =
     appStore().getFlag(storeKeys.adolescentModel) !== true
       ? runAfterFrame(() => void showTeenModeDialog(sheets.signal))

@@ -27,7 +27,7 @@ export default function MainPage() {
       <div className="main-page__tabs">
         <div className="main-page__track" style={{ transform: `translateX(${-100 * selected}%)` }}>
           {mainTabs.map((tab, index) => {
-            const Page = tab.page;
+            const Page = shown.has(index) ? (tab.page?.component() ?? null) : null;
             return (
               <section
                 key={tab.label}
@@ -37,7 +37,7 @@ export default function MainPage() {
                 aria-hidden={index !== selected}
                 inert={index !== selected}
               >
-                {shown.has(index) && Page !== null ? (
+                {Page !== null ? (
                   <Suspense fallback={null}>
                     <Page />
                   </Suspense>

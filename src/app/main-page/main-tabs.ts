@@ -8,30 +8,33 @@ import {
   planet,
   planetOutline,
 } from "ionicons/icons";
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 import { loadMineTab } from "../../account";
-import { loadHomeTab } from "../../discover";
 import { loadMessagesTab } from "../../messaging";
 import { loadMomentsTab } from "../../moments";
+import { type PageLoad, pageLoad } from "../page-load";
+import { homeTabPage } from "./home-tab-page";
 
 export interface MainTab {
   readonly label: string;
   readonly icon: string;
   readonly selectedIcon: string;
-  /** The tab's page, loaded when the tab is first shown; null until that page exists. */
-  readonly page: LazyExoticComponent<ComponentType> | null;
+  /**
+   * The tab's page, loaded when the tab is first shown (the first one beside the main page, which always
+   * opens on it); null until that page exists.
+   */
+  readonly page: PageLoad | null;
 }
 
 export const mainTabs: readonly MainTab[] = [
-  { label: "心动", icon: heartOutline, selectedIcon: heart, page: lazy(loadHomeTab) },
-  { label: "时刻", icon: planetOutline, selectedIcon: planet, page: lazy(loadMomentsTab) },
+  { label: "心动", icon: heartOutline, selectedIcon: heart, page: homeTabPage },
+  { label: "时刻", icon: planetOutline, selectedIcon: planet, page: pageLoad(loadMomentsTab) },
   {
     label: "消息",
     icon: chatbubbleEllipsesOutline,
     selectedIcon: chatbubbleEllipses,
-    page: lazy(loadMessagesTab),
+    page: pageLoad(loadMessagesTab),
   },
-  { label: "我的", icon: personOutline, selectedIcon: person, page: lazy(loadMineTab) },
+  { label: "我的", icon: personOutline, selectedIcon: person, page: pageLoad(loadMineTab) },
 ];
 
 /** The tab whose bar item carries the unread badge. */

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
+import { imageCache } from "../../platform/image-cache";
 import photoA from "../../platform/image-cache/fixtures/a/photo.png?url";
 import photoB from "../../platform/image-cache/fixtures/b/photo.png?url";
 import { CachedNetworkImage } from "./cached-network-image";
+import { readFirstShownAhead } from "./image-source";
 
 /**
  * The test server under its other name (localhost for 127.0.0.1): a host of another origin that sends no CORS
@@ -33,7 +35,10 @@ async function drawnImage(container: HTMLElement): Promise<HTMLImageElement> {
     .poll(() => container.querySelector<HTMLImageElement>("img")?.style.opacity, { timeout: 5000 })
     .toBe("1");
   expect(container.querySelector("[data-placeholder]")).toBeNull();
-  return container.querySelector("img") as HTMLImageElement;
+  // A picture at hand is shown from the first build, before its bytes have been decoded.
+  const img = container.querySelector("img") as HTMLImageElement;
+  await img.decode();
+  return img;
 }
 
 function colourOf(img: HTMLImageElement): [number, number, number] {
@@ -64,6 +69,19 @@ describe("CachedNetworkImage", () => {
 
     const again = await render(<CachedNetworkImage url={url} width={40} height={40} />);
     expect(colourOf(await drawnImage(again.container))).toEqual([220, 30, 30]);
+    expect(requestsTo(url)).toBe(1);
+  });
+
+  it("draws at its first build a picture the last start showed first, its bytes read ahead", async () => {
+    const url = absolute(photoB, "read-ahead");
+    // The last start: the picture was shown, so its bytes are cached and its address kept.
+    await imageCache().load(url);
+    await imageCache().rememberFirstShown([url]);
+
+    await readFirstShownAhead();
+    const screen = await render(<CachedNetworkImage url={url} width={40} height={40} />);
+    expect(screen.container.querySelector("img")?.getAttribute("src")).toMatch(/^blob:/);
+    expect(colourOf(await drawnImage(screen.container))).toEqual([30, 60, 220]);
     expect(requestsTo(url)).toBe(1);
   });
 

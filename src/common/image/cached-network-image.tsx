@@ -22,7 +22,8 @@ export function CachedNetworkImage({
   className,
 }: CachedNetworkImageProps) {
   const src = useCachedImage(url);
-  const [drawn, setDrawn] = useState<string | null>(null);
+  // A picture already at hand when the view is built is shown at once, with no placeholder in front of it.
+  const [drawn, setDrawn] = useState<string | null>(() => src ?? null);
   const ready = src !== undefined && drawn === src;
   return (
     <div

@@ -9,7 +9,7 @@ interface Held {
 }
 
 // Object URLs no view holds stay this many deep, so a view drawn again soon reuses its URL.
-const idleLimit = 64;
+const idleLimit = 160;
 
 const held = new Map<string, Held>();
 const idle = new Map<string, true>();
@@ -42,8 +42,46 @@ function take(url: string, entry: Held): string {
   return entry.src;
 }
 
+// The pictures a start shows first: kept for the next start, which reads their bytes while its code loads.
+const firstShownCount = 8;
+// Long enough for the first screen's pictures to be asked for, and the busy start to be over.
+const firstShownKeepMs = 3000;
+const firstShown: string[] = [];
+
+function noteShown(url: string): void {
+  if (firstShown.length >= firstShownCount || firstShown.includes(url)) return;
+  firstShown.push(url);
+  if (firstShown.length === 1)
+    setTimeout(() => void imageCache().rememberFirstShown([...firstShown]), firstShownKeepMs);
+}
+
+/**
+ * Reads the cached bytes of the pictures the last start showed first, so that this start's first views find
+ * them at hand and draw them at once; sends no request.
+ */
+export async function readFirstShownAhead(): Promise<void> {
+  const cache = imageCache();
+  const urls = await cache.firstShown();
+  await Promise.all(
+    urls.map(async (url) => {
+      if (held.has(url) || opening.has(url)) return;
+      const bytes = await cache.loadCached(url);
+      if (!bytes || held.has(url) || opening.has(url)) return;
+      const src = URL.createObjectURL(bytes);
+      held.set(url, { src, refs: 0, owned: true });
+      idle.set(url, true);
+      trimIdle();
+      // Decoded now, off the main thread, the picture is drawn as soon as its view is built.
+      const decoding = new Image();
+      decoding.src = src;
+      await decoding.decode().catch(() => {});
+    }),
+  );
+}
+
 async function acquire(url: string): Promise<string | null> {
   if (isLocalSource(url)) return url;
+  noteShown(url);
   const known = held.get(url);
   if (known) return take(url, known);
   let pending = opening.get(url);
@@ -106,7 +144,10 @@ export async function cachedImage(url: string): Promise<CachedImageSource | null
 
 /** The cached image's source for as long as the view shows it; undefined until it is ready. */
 export function useCachedImage(url: string | null | undefined): string | undefined {
-  const [shown, setShown] = useState<{ url: string; src: string } | null>(null);
+  const [shown, setShown] = useState<{ url: string; src: string } | null>(() => {
+    const src = url ? peek(url) : undefined;
+    return url && src ? { url, src } : null;
+  });
   useEffect(() => {
     if (!url) return;
     let live = true;
@@ -117,7 +158,11 @@ export function useCachedImage(url: string | null | undefined): string | undefin
         return;
       }
       source = got;
-      if (got) setShown({ url, src: got.src });
+      // The source shown from the first build needs no second one.
+      if (got)
+        setShown((before) =>
+          before?.url === url && before.src === got.src ? before : { url, src: got.src },
+        );
     });
     return () => {
       live = false;

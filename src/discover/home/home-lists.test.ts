@@ -1,10 +1,11 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createQueryClient, type Position } from "../../api";
 import type { PageAnswer } from "../../common/list/paged-list-controller";
 import type { GetHomeAccountListItem } from "../../models";
 import { connectedClient, sandbox, signIn } from "../../test-support/api";
 import { fetchHomeAccountPage } from "./home-lists";
+import { sendSquareFirstPageAhead } from "./home-requests";
 
 const listPath = "/accounts/get-home-account-list-v2";
 const posPath = "/accounts/update-account-pos";
@@ -106,4 +107,21 @@ describe("home page requests", () => {
     await sandbox.fault({ path: listPath, ...fault });
     expect(await fetchHomeAccountPage(queryClient, 2)(0)).toEqual({ kind: "none" });
   });
+
+  it.each<[string, boolean]>([
+    ["under way", false],
+    ["answered", true],
+  ])(
+    "the grid's first read takes the page sent ahead of it %s; the next asks the server again",
+    async (_, answered) => {
+      sendSquareFirstPageAhead(queryClient);
+      if (answered) await vi.waitFor(async () => expect(await sandbox.requests(listPath)).toHaveLength(1));
+      const grid = fetchHomeAccountPage(queryClient, 0);
+      expect(itemsOf(await grid(0)).length).toBeGreaterThan(0);
+      expect(await sandbox.requests(listPath)).toHaveLength(1);
+      // A pull to refresh starts again at page 0, from the server.
+      await grid(0);
+      expect(await sandbox.requests(listPath)).toHaveLength(2);
+    },
+  );
 });

@@ -4,7 +4,6 @@ import { shieldCheckmark } from "ionicons/icons";
 import { useCallback } from "react";
 import {
   checkPermissionProvider,
-  getHomeAccountListProvider,
   getMySimpleInfoProvider,
   type Position,
   readFresh,
@@ -16,7 +15,6 @@ import { type PageRequestHandler, serverPageHandler } from "../../common/list/pa
 import { useAppNavigation } from "../../common/navigation/navigation";
 import { locatePosition } from "../../common/permissions";
 import { GetHomeAccountListItem } from "../../models";
-import { accountFilterProvider } from "./account-filter";
 import {
   gridCardHeightEstimate,
   HomeAccountGridCard,
@@ -24,8 +22,9 @@ import {
   rowCardHeightEstimate,
 } from "./home-account-cards";
 import styles from "./home-lists.module.css";
+import { type HomeTabIndex, homePageQuery, readAhead } from "./home-requests";
 
-export type HomeTabIndex = 0 | 1 | 2;
+export type { HomeTabIndex } from "./home-requests";
 
 export const nearbyTabIndex = 1;
 
@@ -35,14 +34,17 @@ export function fetchHomeAccountPage(
   tabIndex: HomeTabIndex,
   locate: () => Promise<Position | null> = locatePosition,
 ): PageRequestHandler<GetHomeAccountListItem> {
+  let firstRead = true;
   return serverPageHandler({
     beforeFirstPage:
       tabIndex === nearbyTabIndex ? () => updatePositionBeforeFirstPage(queryClient, locate) : undefined,
-    fetchPage: (key) =>
-      readFresh(
-        queryClient,
-        getHomeAccountListProvider(tabIndex, key, accountFilterProvider.read().toJson()),
-      ),
+    fetchPage: (key) => {
+      const options = homePageQuery(tabIndex, key);
+      const ahead = firstRead && key === 0;
+      firstRead = false;
+      // Every other read asks the server again, also for a page it answered before a reset.
+      return ahead ? readAhead(queryClient, options) : readFresh(queryClient, options);
+    },
     pageOf: (list) => list.page,
     readItem: GetHomeAccountListItem.fromJson,
     onFailure: "hold",

@@ -35,22 +35,41 @@ function isImageType(type: string): boolean {
   return type === "" || type.startsWith("image/") || type === "application/octet-stream";
 }
 
+// Beside the pictures' bytes, under a name no picture's storage name (a SHA-256 in hex) can be.
+const firstShownName = "first-shown";
+
 export function createImageCache(parts: ImageCacheParts): ImageCache {
   const inFlight = new Map<string, Promise<CachedPicture>>();
   const { bytes } = parts;
 
-  async function fromStore(url: string, name: string, index: ImageIndex | null): Promise<Blob | null> {
+  /** Runs `step` once the index is open; no index, or a failing one, gives `fallback`. */
+  const withIndex = <T>(step: (index: ImageIndex) => Promise<T>, fallback: T): Promise<T> =>
+    quietly(
+      parts.index.then((index) => (index ? step(index) : fallback)),
+      fallback,
+    );
+
+  /**
+   * Cached bytes are read by their storage name, without waiting for the index, which may still be opening;
+   * the index learns of the use (or of bytes written while it could not be had) once it is open.
+   */
+  async function fromStore(url: string, name: string): Promise<Blob | null> {
     if (!bytes) return null;
-    const entry = index ? await quietly(index.lookup(url), null) : null;
-    const stored = await bytes.read(entry?.name ?? name);
-    if (stored) {
-      // Bytes written while no index could be had are taken into it now.
-      if (index && !entry)
-        await quietly(index.record(url, { name, type: stored.type, size: stored.size }), []);
-      return stored.type || !entry?.type ? stored : new Blob([stored], { type: entry.type });
+    const stored = await bytes.read(name);
+    if (!stored) {
+      // An entry whose bytes are gone is dropped; the bytes fetched now are recorded after that.
+      void withIndex((index) => index.forget(url), undefined);
+      return null;
     }
-    if (index && entry) await quietly(index.forget(url), undefined);
-    return null;
+    const noted = withIndex(async (index) => {
+      const entry = await index.lookup(url);
+      if (!entry) await index.record(url, { name, type: stored.type, size: stored.size });
+      return entry;
+    }, null);
+    if (stored.type) return stored;
+    // Bytes kept without their media type (files on the phone) take the one the index holds.
+    const entry = await noted;
+    return entry?.type ? new Blob([stored], { type: entry.type }) : stored;
   }
 
   async function keep(url: string, name: string, index: ImageIndex | null, blob: Blob): Promise<void> {
@@ -63,9 +82,8 @@ export function createImageCache(parts: ImageCacheParts): ImageCache {
 
   async function fetchOnce(url: string): Promise<CachedPicture> {
     const name = await storageName(url);
-    const index = await quietly(parts.index, null);
     if (name) {
-      const stored = await fromStore(url, name, index).catch((error: unknown) => {
+      const stored = await fromStore(url, name).catch((error: unknown) => {
         logger.debug(`读取图片缓存出错: ${errorText(error)}`);
         return null;
       });
@@ -87,11 +105,22 @@ export function createImageCache(parts: ImageCacheParts): ImageCache {
     }
     const blob = new Blob([answer.body as Uint8Array<ArrayBuffer>], { type });
     if (name) {
-      await keep(url, name, index, blob).catch((error: unknown) => {
+      await keep(url, name, await quietly(parts.index, null), blob).catch((error: unknown) => {
         logger.debug(`写入图片缓存出错: ${errorText(error)}`);
       });
     }
     return { bytes: blob };
+  }
+
+  /** The picture's cached bytes, with a read already under way for its URL joined. */
+  async function cachedOnly(url: string): Promise<Blob | null> {
+    const running = inFlight.get(url);
+    if (running) {
+      const picture = await running;
+      return picture && "bytes" in picture ? picture.bytes : null;
+    }
+    const name = await storageName(url);
+    return name ? fromStore(url, name) : null;
   }
 
   return {
@@ -107,6 +136,27 @@ export function createImageCache(parts: ImageCacheParts): ImageCache {
         .finally(() => inFlight.delete(url));
       inFlight.set(url, loading);
       return loading;
+    },
+    async loadCached(url) {
+      if (!isTrustedUrl(url)) return null;
+      return cachedOnly(url).catch((error: unknown) => {
+        logger.debug(`读取图片缓存出错: ${errorText(error)}`);
+        return null;
+      });
+    },
+    async rememberFirstShown(urls) {
+      const list = new Blob([JSON.stringify(urls)], { type: "application/json" });
+      await bytes?.write(firstShownName, list).catch((error: unknown) => {
+        logger.debug(`写入图片缓存出错: ${errorText(error)}`);
+      });
+    },
+    async firstShown() {
+      try {
+        const kept: unknown = JSON.parse((await (await bytes?.read(firstShownName))?.text()) ?? "[]");
+        return Array.isArray(kept) ? kept.filter((url): url is string => typeof url === "string") : [];
+      } catch {
+        return [];
+      }
     },
     async indexed() {
       return (await quietly(parts.index, null)) !== null;

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { createImageCache } from "./cache";
+import { cacheStorageBytes } from "./cache-storage-bytes";
 import photoA from "./fixtures/a/photo.png?url";
 import photoB from "./fixtures/b/photo.png?url";
 import { type CachedPicture, openImageCache } from "./index";
@@ -54,6 +56,33 @@ describe("image cache", () => {
     expect(blobOf(again).type).toBe("image/png");
     expect(requestsTo(url)).toBe(1);
     await reopened.close();
+  });
+
+  it("serves cached bytes with no request while its index is still opening", async () => {
+    const url = absolute(photoB, "index-opening");
+    const first = openImageCache({ name });
+    await first.load(url);
+    await first.close();
+
+    const opening = createImageCache({ index: new Promise(() => {}), bytes: cacheStorageBytes(name) });
+    const expected = Array.from(new Uint8Array(await (await fetch(photoB)).arrayBuffer()));
+    expect(await bytesOf(await opening.load(url))).toEqual(expected);
+    expect(requestsTo(url)).toBe(1);
+  });
+
+  it("reads only cached bytes when asked for them alone, and keeps the pictures a start showed first", async () => {
+    const cache = openImageCache({ name });
+    const [shown, never] = [absolute(photoA, "first-shown"), absolute(photoB, "never-shown")];
+    await cache.load(shown);
+    expect(await cache.loadCached(shown)).not.toBeNull();
+    expect(await cache.loadCached(never)).toBeNull();
+    expect(requestsTo(never)).toBe(0);
+    await cache.rememberFirstShown([shown, never]);
+    await cache.close();
+
+    const next = openImageCache({ name });
+    expect(await next.firstShown()).toEqual([shown, never]);
+    await next.close();
   });
 
   it("keeps URLs that end in the same file name apart", async () => {

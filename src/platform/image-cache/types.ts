@@ -38,6 +38,12 @@ export type CachedPicture = { bytes: Blob } | { address: string } | null;
 export interface ImageCache {
   /** The picture, its bytes fetched at most once per URL. */
   load(url: string): Promise<CachedPicture>;
+  /** The picture's bytes if they are cached; never a request. */
+  loadCached(url: string): Promise<Blob | null>;
+  /** Keeps the addresses of the pictures this start showed first, for the next start to read early. */
+  rememberFirstShown(urls: readonly string[]): Promise<void>;
+  /** The addresses the last start kept. */
+  firstShown(): Promise<string[]>;
   /** Whether the SQLite index is in use (else the bytes store alone serves). */
   indexed(): Promise<boolean>;
   /** The bytes of the pictures it holds. */
