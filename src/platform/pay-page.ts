@@ -2,6 +2,7 @@
 // payment service describes it, one button that pays it, and a close that cancels. The service is asked over
 // HTTP (in the sandbox build, the sandbox's stand-in for the payment providers).
 import { watchBackAction } from "./back-action";
+import { button, el } from "./page-dom";
 import "./pay-page.css";
 
 export interface PayServiceAnswer {
@@ -81,23 +82,6 @@ export interface PaySteps {
 }
 
 export type PayOutcome = { kind: "paid" } | { kind: "cancelled" } | { kind: "failed"; message: string };
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
-function button(className: string, text: string): HTMLButtonElement {
-  const node = el("button", className, text);
-  node.type = "button";
-  return node;
-}
 
 const messageOf = (error: unknown) =>
   error instanceof Error && error.message !== "" ? error.message : "支付失败";

@@ -1,6 +1,7 @@
 // Face liveness in a browser: a page of its own over the app shows the front camera, asks for each action in
 // turn and answers a frame of the camera as the face, or nothing when the person taps "取消识别".
 import { watchBackAction } from "../back-action";
+import { button, el } from "../page-dom";
 import type { FaceCollectAnswer, FaceCollectConfig, FaceLivenessPort, LivenessAction } from "./types";
 import "./face-page.css";
 
@@ -34,13 +35,6 @@ function frontCamera(): Promise<MediaStream> {
 }
 
 class Cancelled extends Error {}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 /** The picture in PNG as Base64 without a prefix. */
 function pngBase64(canvas: HTMLCanvasElement): string {
@@ -95,8 +89,7 @@ export class WebFaceLiveness implements FaceLivenessPort {
     frame.append(video);
     const prompt = el("div", "face-page__prompt", "请正对屏幕，保持光线充足");
     prompt.setAttribute("aria-live", "polite");
-    const cancelButton = el("button", "face-page__cancel", "取消识别");
-    cancelButton.type = "button";
+    const cancelButton = button("face-page__cancel", "取消识别");
     root.append(title, frame, prompt, cancelButton);
     document.body.append(root);
 

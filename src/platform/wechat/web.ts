@@ -2,6 +2,7 @@
 // service for the order, pays it there and answers as WeChat does; the customer-service chat draws a page
 // naming the chat it would open, with a way back.
 import wechatIcon from "../../assets/icons/wechat-icon.png";
+import { button, el } from "../page-dom";
 import { askInstalled, orderViewOf, type PayServiceTransport, refusalOf, showPayPage } from "../pay-page";
 import {
   type WechatCustomerService,
@@ -14,17 +15,6 @@ import {
 import "./customer-service-page.css";
 
 const leaveMs = 250;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 function backArrow(): SVGSVGElement {
   const svg = document.createElementNS("http://www.w3.org/2000/svg", "svg");
@@ -50,8 +40,7 @@ function showCustomerServicePage(service: WechatCustomerService, onClosed: () =>
   root.setAttribute("aria-label", "微信客服");
 
   const nav = el("div", "wechat-kf__nav");
-  const back = el("button", "wechat-kf__back");
-  back.type = "button";
+  const back = button("wechat-kf__back");
   back.setAttribute("aria-label", "返回");
   back.append(backArrow());
   nav.append(back, el("span", "wechat-kf__title", "微信客服"));
@@ -66,8 +55,7 @@ function showCustomerServicePage(service: WechatCustomerService, onClosed: () =>
     fact("客服地址", service.url),
     fact("企业ID", service.corpId),
   );
-  const done = el("button", "wechat-kf__done", "返回应用");
-  done.type = "button";
+  const done = button("wechat-kf__done", "返回应用");
   const body = el("div", "wechat-kf__body");
   body.append(card, done);
   root.append(nav, body);
