@@ -1,5 +1,5 @@
 import type { VirtualItem, Virtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
+import type { CSSProperties, ReactNode } from "react";
 
 export interface VirtualRowsProps<T> {
   virtualizer: Virtualizer<HTMLElement, Element>;
@@ -12,27 +12,7 @@ export interface VirtualRowsProps<T> {
   children: (item: T, index: number) => ReactNode;
 }
 
-/**
- * A row's height as the virtualiser takes it when it asks: the one its resize observer reports, else the
- * height known so far (its estimate, for a new row). A new row's own height is read by `VirtualRows` once the
- * rows have come in, or by the observer: measuring each in place at mount would lay the page out again for
- * every row, since the rows before it move as it is measured.
- */
-export function drawnRowHeight(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  virtualizer: Virtualizer<HTMLElement, Element>,
-): number {
-  const box = entry?.borderBoxSize[0];
-  if (box) return Math.round(box.blockSize);
-  const index = virtualizer.indexFromElement(element);
-  return (
-    virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index)) ??
-    virtualizer.options.estimateSize(index)
-  );
-}
-
-/** The rows the virtualiser draws now, each measured as it comes in and whenever its size changes. */
+/** The rows the virtualiser draws now, each measured by it as it is laid out. */
 export function VirtualRows<T>({
   virtualizer,
   items,
@@ -41,30 +21,6 @@ export function VirtualRows<T>({
   place,
   children,
 }: VirtualRowsProps<T>) {
-  const cameIn = useRef<HTMLElement[]>([]);
-  const attach = useCallback(
-    (node: HTMLElement | null) => {
-      if (node) cameIn.current.push(node);
-      virtualizer.measureElement(node);
-    },
-    [virtualizer],
-  );
-  const drawnAt = useRef<number | null>(null);
-  // The rows that came in with this render: all their heights are read first, in one layout of the page,
-  // and only then handed over, before the frame is drawn. Rows a scroll brings are left to the resize
-  // observer, which reports them after the frame's own layout: a layout more in every frame that brings a
-  // row would cost the scroll its frames.
-  useLayoutEffect(() => {
-    const rows = cameIn.current.splice(0).filter((node) => node.isConnected);
-    const offset = virtualizer.scrollOffset ?? 0;
-    const scrolled = drawnAt.current !== null && drawnAt.current !== offset;
-    drawnAt.current = offset;
-    if (scrolled) return;
-    const heights = rows.map((node) => node.offsetHeight);
-    rows.forEach((node, i) => {
-      virtualizer.resizeItem(virtualizer.indexFromElement(node), heights[i] ?? 0);
-    });
-  });
   return virtualizer.getVirtualItems().map((row) => {
     const item = items[row.index];
     if (item === undefined) return null;
@@ -72,7 +28,7 @@ export function VirtualRows<T>({
     return (
       <div
         key={row.key}
-        ref={attach}
+        ref={virtualizer.measureElement}
         data-index={row.index}
         {...attributes}
         className={rowClassName}
