@@ -14,6 +14,10 @@ const idleLimit = 160;
 const held = new Map<string, Held>();
 const idle = new Map<string, true>();
 const opening = new Map<string, Promise<string | null>>();
+// Reads of the cached bytes of the pictures the last start showed first, while they are under way.
+const readingAhead = new Map<string, Promise<void>>();
+// Settles once the reads ahead have begun (the addresses to read are known).
+let listingAhead: Promise<void> | null = null;
 
 /**
  * Object URLs are shown as they are, with nothing to cache: only this document can have made one (a picked
@@ -61,27 +65,48 @@ function noteShown(url: string): void {
  */
 export async function readFirstShownAhead(): Promise<void> {
   const cache = imageCache();
-  const urls = await cache.firstShown();
-  await Promise.all(
+  const readAhead = async (url: string): Promise<string | null> => {
+    const bytes = await cache.loadCached(url);
+    if (!bytes || held.has(url) || opening.has(url)) return null;
+    const src = URL.createObjectURL(bytes);
+    held.set(url, { src, refs: 0, owned: true });
+    idle.set(url, true);
+    trimIdle();
+    return src;
+  };
+  const reads = cache.firstShown().then((urls) =>
     urls.map(async (url) => {
-      if (held.has(url) || opening.has(url)) return;
-      const bytes = await cache.loadCached(url);
-      if (!bytes || held.has(url) || opening.has(url)) return;
-      const src = URL.createObjectURL(bytes);
-      held.set(url, { src, refs: 0, owned: true });
-      idle.set(url, true);
-      trimIdle();
+      if (held.has(url) || opening.has(url) || readingAhead.has(url)) return;
+      const reading = readAhead(url).finally(() => readingAhead.delete(url));
+      readingAhead.set(
+        url,
+        reading.then(
+          () => {},
+          () => {},
+        ),
+      );
+      const src = await reading;
+      if (!src) return;
       // Decoded now, off the main thread, the picture is drawn as soon as its view is built.
       const decoding = new Image();
       decoding.src = src;
       await decoding.decode().catch(() => {});
     }),
   );
+  // A view that asks for one of these pictures meanwhile waits for its bytes rather than reading them again.
+  const listed = reads.then(() => {
+    if (listingAhead === listed) listingAhead = null;
+  });
+  listingAhead = listed;
+  await Promise.all(await reads);
 }
 
 async function acquire(url: string): Promise<string | null> {
   if (isLocalSource(url)) return url;
   noteShown(url);
+  if (listingAhead) await listingAhead;
+  const ahead = readingAhead.get(url);
+  if (ahead) await ahead;
   const known = held.get(url);
   if (known) return take(url, known);
   let pending = opening.get(url);
