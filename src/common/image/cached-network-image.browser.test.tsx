@@ -90,18 +90,15 @@ describe("CachedNetworkImage", () => {
     await imageCache().load(url);
     await imageCache().rememberFirstShown([url]);
     const loads = vi.spyOn(imageCache(), "load");
-    const reads = vi.spyOn(imageCache(), "loadCached");
     try {
       const ahead = readFirstShownAhead();
       const screen = await render(<CachedNetworkImage url={url} width={40} height={40} />);
       await ahead;
       expect(colourOf(await drawnImage(screen.container))).toEqual([220, 30, 30]);
       expect(loads).not.toHaveBeenCalled();
-      expect(reads).toHaveBeenCalledTimes(1);
       expect(requestsTo(url)).toBe(1);
     } finally {
       loads.mockRestore();
-      reads.mockRestore();
     }
   });
 

@@ -16,7 +16,7 @@ const idle = new Map<string, true>();
 const opening = new Map<string, Promise<string | null>>();
 // Reads of the cached bytes of the pictures the last start showed first, while they are under way.
 const readingAhead = new Map<string, Promise<void>>();
-// Settles once the reads ahead have begun (the addresses to read are known).
+// Settles once the addresses the reads ahead read are known.
 let listingAhead: Promise<void> | null = null;
 
 /**
@@ -59,46 +59,57 @@ function noteShown(url: string): void {
     setTimeout(() => void imageCache().rememberFirstShown([...firstShown]), firstShownKeepMs);
 }
 
+/** Decoded now, off the main thread, the picture is drawn as soon as its view is built. */
+function decodeAhead(src: string): Promise<void> {
+  const decoding = new Image();
+  decoding.src = src;
+  return decoding.decode().catch(() => {});
+}
+
 /**
  * Reads the cached bytes of the pictures the last start showed first, so that this start's first views find
- * them at hand and draw them at once; sends no request.
+ * them at hand and draw them at once; sends no request. A view that asks for one of them meanwhile waits for its
+ * bytes rather than reading them a second time.
  */
 export async function readFirstShownAhead(): Promise<void> {
-  const cache = imageCache();
-  const readAhead = async (url: string): Promise<string | null> => {
-    const bytes = await cache.loadCached(url);
-    if (!bytes || held.has(url) || opening.has(url)) return null;
-    const src = URL.createObjectURL(bytes);
-    held.set(url, { src, refs: 0, owned: true });
-    idle.set(url, true);
-    trimIdle();
-    return src;
-  };
-  const reads = cache.firstShown().then((urls) =>
-    urls.map(async (url) => {
-      if (held.has(url) || opening.has(url) || readingAhead.has(url)) return;
-      const reading = readAhead(url).finally(() => readingAhead.delete(url));
-      readingAhead.set(
-        url,
-        reading.then(
-          () => {},
-          () => {},
-        ),
-      );
-      const src = await reading;
-      if (!src) return;
-      // Decoded now, off the main thread, the picture is drawn as soon as its view is built.
-      const decoding = new Image();
-      decoding.src = src;
-      await decoding.decode().catch(() => {});
-    }),
-  );
-  // A view that asks for one of these pictures meanwhile waits for its bytes rather than reading them again.
-  const listed = reads.then(() => {
-    if (listingAhead === listed) listingAhead = null;
+  const waiting = new Map<string, () => void>();
+  let listedNow = () => {};
+  const listing = new Promise<void>((resolve) => {
+    listedNow = resolve;
   });
-  listingAhead = listed;
-  await Promise.all(await reads);
+  listingAhead = listing;
+  const decodes: Promise<void>[] = [];
+  try {
+    await imageCache().readFirstShown({
+      listed(urls) {
+        for (const url of urls) {
+          if (held.has(url) || opening.has(url) || readingAhead.has(url)) continue;
+          readingAhead.set(url, new Promise<void>((resolve) => waiting.set(url, resolve)));
+        }
+        listedNow();
+      },
+      read(url, bytes) {
+        const done = waiting.get(url);
+        if (!done) return;
+        waiting.delete(url);
+        readingAhead.delete(url);
+        const src = URL.createObjectURL(bytes);
+        held.set(url, { src, refs: 0, owned: true });
+        idle.set(url, true);
+        trimIdle();
+        decodes.push(decodeAhead(src));
+        done();
+      },
+    });
+  } finally {
+    listedNow();
+    if (listingAhead === listing) listingAhead = null;
+    for (const [url, done] of waiting) {
+      readingAhead.delete(url);
+      done();
+    }
+  }
+  await Promise.all(decodes);
 }
 
 async function acquire(url: string): Promise<string | null> {
