@@ -145,10 +145,12 @@ export function createImageCache(parts: ImageCacheParts): ImageCache {
   async function readFirstShown(reader: FirstShownReader): Promise<void> {
     let listed: readonly string[] | null = null;
     const handed = new Set<string>();
-    const hand = (url: string, stored: Blob) => {
-      if (handed.has(url) || !isTrustedUrl(url)) return;
+    /** Hands a picture's bytes over once, and only for a trusted address. */
+    const hand = (url: string, stored: Blob): boolean => {
+      if (handed.has(url) || !isTrustedUrl(url)) return false;
       handed.add(url);
       reader.read(url, stored);
+      return true;
     };
     if (parts.firstShown) {
       try {
@@ -158,8 +160,7 @@ export function createImageCache(parts: ImageCacheParts): ImageCache {
             reader.listed(urls);
           },
           read(url, name, stored) {
-            void noteRead(url, name, stored);
-            hand(url, stored);
+            if (hand(url, stored)) void noteRead(url, name, stored);
           },
         });
         return;
