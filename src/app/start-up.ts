@@ -36,6 +36,7 @@ export async function prepareApp(): Promise<void> {
   const mainPageFirst = redirectGuard() === null;
   // The requests' code comes in beside the page's; a start on another page takes none of it.
   const early = mainPageFirst ? import("./early-requests") : null;
+  early?.catch(() => {});
   if (mainPageFirst) void readFirstShownAhead();
   await seedStore(appStore(), await areaJson);
   if (early !== null) await sendAhead(early);
