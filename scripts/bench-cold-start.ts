@@ -15,14 +15,26 @@ interface Start {
   drawn: number;
 }
 
-/** Notes, in the page, the first frame after `text` is in the document (a string: tsx would rename a function). */
+/**
+ * Notes, in the page, the first frame after `text` is in the document outside a page Ionic still holds
+ * invisible (a string: tsx would rename a function's helpers).
+ */
 const noteFirstDrawn = (text: string) => `(() => {
+  const text = ${JSON.stringify(text)};
+  const shown = () => {
+    if (!document.body || !document.body.textContent.includes(text)) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (node.data.includes(text)) return !node.parentElement.closest(".ion-page-invisible");
+    }
+    return false;
+  };
   const observer = new MutationObserver(() => {
-    if (!document.body || !document.body.textContent.includes(${JSON.stringify(text)})) return;
+    if (!shown()) return;
     observer.disconnect();
     requestAnimationFrame(() => { window.__benchDrawn = performance.now(); });
   });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
 
 /** Both figures from navigation start until `text` shows, in a fresh context. */

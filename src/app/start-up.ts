@@ -32,11 +32,12 @@ export async function prepareApp(): Promise<void> {
   await keepScreenOn();
   installStore(await openAppStore());
   enterGuardedStart();
-  const entryPage = preloadEntryPage();
   const mainPageFirst = redirectGuard() === null;
-  // The requests' code comes in beside the page's; a start on another page takes none of it.
+  // The requests' code comes in beside the page's, asked for first so that it is not queued behind the page's;
+  // a start on another page takes none of it.
   const early = mainPageFirst ? import("./early-requests") : null;
   early?.catch(() => {});
+  const entryPage = preloadEntryPage();
   if (mainPageFirst) void readFirstShownAhead();
   await seedStore(appStore(), await areaJson);
   if (early !== null) await sendAhead(early);
