@@ -44,6 +44,24 @@ test.describe("privacy start page", () => {
     expect(sources.get("default-src")).toEqual(["'self'"]);
   });
 
+  test("a fresh start agrees keys while the page shows: the server's key is the first call, asked once", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByRole("dialog", { name: "隐私政策" })).toBeVisible();
+    await expect.poll(() => readPreference(page, "box-key:base64-client-public-key")).not.toBeNull();
+    const calls = (await sandbox.requests())
+      .map((r) => r.path)
+      .filter((path) => path.startsWith("/accounts/"));
+    expect(calls).toEqual(["/accounts/get-server-public-key"]);
+    expect(await readPreference(page, "box-key:base64-server-public-key")).not.toBeNull();
+
+    // Consent leads on to the login page, which does not ask for the key again.
+    await page.getByRole("button", { name: "我已阅读并同意" }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect((await sandbox.requests("/accounts/get-server-public-key")).length).toBe(1);
+  });
+
   test("the start-up entries: a device id made once, the area text stored", async ({ page }) => {
     await page.goto("/");
     await expect(page).toHaveURL(/\/privacy-policy$/);

@@ -105,8 +105,9 @@ function fault(file, spec, pairs) {
   if (area === testSupport || anyLayer.has(to) || to === area) return null;
   if (layerOf(to) > layerOf(area)) return `${area} sits below ${to}: it may not import it`;
   if (features.has(to)) {
-    const index = path.basename(target).startsWith("index.") && path.dirname(target) === path.join(src, to);
-    if (!index) return `${to} is reached only through its index.ts`;
+    const entry = path.dirname(target) === path.join(src, to) ? path.basename(target) : "";
+    if (entry === "pages.ts" && area === "app") return null;
+    if (!entry.startsWith("index.")) return `${to} is reached only through its index.ts`;
     if (features.has(area) && !pairs.has(`${area}>${to}`)) {
       return `the README does not let ${area} import ${to}`;
     }
@@ -114,10 +115,20 @@ function fault(file, spec, pairs) {
   return null;
 }
 
+/** A feature's pages.ts, which the first page's code imports: it may bring in its feature's code only on demand. */
+const isPagesEntry = (file) =>
+  features.has(areaOf(file)) && file === path.join(src, areaOf(file), "pages.ts");
+
+const staticValueImport = /^\s*(?:import|export)\s+(?!type\b)[^;"'`]*?\bfrom\s*["']|^\s*import\s*["']/m;
+
 const pairs = allowedPairs();
 const faults = [];
 for (const file of sourceFiles(src)) {
-  for (const { spec, line } of importsOf(readFileSync(file, "utf8"))) {
+  const text = readFileSync(file, "utf8");
+  if (isPagesEntry(file) && staticValueImport.test(text)) {
+    faults.push(`${path.relative(root, file)}: a feature's pages.ts imports its code only with import()`);
+  }
+  for (const { spec, line } of importsOf(text)) {
     const why = fault(file, spec, pairs);
     if (why !== null) faults.push(`${path.relative(root, file)}:${line}: "${spec}": ${why}`);
   }

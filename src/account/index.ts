@@ -3,22 +3,7 @@ import type { QueryClient } from "@tanstack/react-query";
 import { lazy } from "react";
 import type { AppNavigation } from "../common/navigation/navigation";
 
-export const loadLoginPage = () => import("./login/login-page");
-export const loadAboutPage = () => import("./about/about-page");
-export const loadRegStepPage = () => import("./registration/reg-step-page");
-export const loadVipListPage = () => import("./vip/vip-list-page");
-export const loadRealNameCertPage = () => import("./certification/real-name-cert-page");
-export const loadWechatSettingPage = () => import("./wechat/wechat-setting-page");
-export const loadAvatarAuthStatementPage = () =>
-  import("./certification/auth-statement-page").then((m) => ({ default: m.AvatarAuthStatementPage }));
-export const loadRealNameAuthStatementPage = () =>
-  import("./certification/auth-statement-page").then((m) => ({ default: m.RealNameAuthStatementPage }));
-export const loadMineTab = () => import("./mine/mine-page");
-export const loadMyInfoPage = () => import("./profile/my-info-page");
-export const loadAccountDetailPage = () => import("./detail/account-detail-page");
-export const loadSettingPage = () => import("./setting/setting-page");
-export const loadAccountSafePage = () => import("./setting/account-safe-page");
-export const loadBlacklistPage = () => import("./blacklist/blacklist-page");
+export * from "./pages";
 
 /** The chat's gift panel for one peer. */
 export const GiftPanel = lazy(() => import("./gifts/gift-panel"));

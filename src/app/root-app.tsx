@@ -2,7 +2,7 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect } from "react";
-import { fetchServerPublicKeyOnConnect } from "../api/key-exchange";
+import { fetchServerPublicKeyOnConnect } from "../api/on-demand";
 import { queryClient } from "../api/query-client";
 import { onEvent, RemoveSplashEvent } from "../common/event-bus";
 import { OverlayHost } from "../common/feedback/overlay-host";

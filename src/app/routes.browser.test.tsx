@@ -9,7 +9,7 @@ import { onEvent, RemoveSplashEvent } from "../common/event-bus";
 import { storeKeys } from "../config/store-keys";
 import { memoryKeyValue } from "../platform/preferences/fake";
 import { AppStore, appStore, installStore } from "../platform/preferences/store";
-import { appRoutes } from "./routes";
+import { appRoutes, enterGuardedStart } from "./routes";
 
 setupIonicReact({ mode: "md" });
 
@@ -49,5 +49,25 @@ describe("a route with a path parameter", () => {
   it("opens its page with the parameter taken from the path", async () => {
     openApp("/my-moment-list/10003");
     await expect.element(page.getByText("我的动态")).toBeVisible();
+  });
+});
+
+describe("a start the guard sends elsewhere", () => {
+  it.each([
+    { name: "at / without consent", consent: false, token: "", from: "/", to: "/privacy-policy" },
+    { name: "at / without a token", consent: true, token: "", from: "/", to: "/login" },
+    { name: "at / signed in", consent: true, token: "t", from: "/", to: "/" },
+    { name: "at another page", consent: false, token: "", from: "/setting", to: "/setting" },
+  ])("$name opens $to in place", async ({ consent, token, from, to }) => {
+    await appStore().setFlag(storeKeys.privacyPolicy, consent);
+    await appStore().setText(storeKeys.accessToken, token);
+    await appStore().setFlag(storeKeys.regComplete, true);
+    const state = { usr: null, key: "start", idx: 0 };
+    window.history.replaceState(state, "", from);
+    const depth = window.history.length;
+    enterGuardedStart();
+    expect(window.location.pathname).toBe(to);
+    expect(window.history.length).toBe(depth);
+    expect(window.history.state).toEqual(state);
   });
 });

@@ -16,12 +16,12 @@ import {
   loadSettingPage,
   loadVipListPage,
   loadWechatSettingPage,
-} from "../account";
+} from "../account/pages";
 import type { RoutePath } from "../common/navigation/route-params";
-import { loadFansPage, loadFollowsPage, loadGuestsPage, loadVisitsPage } from "../discover";
-import { loadImagePreviewPage, loadVideoPage } from "../media";
-import { loadChatPage } from "../messaging";
-import { loadMomentDetailPage, loadMyMomentListPage, loadPostMomentPage } from "../moments";
+import { loadFansPage, loadFollowsPage, loadGuestsPage, loadVisitsPage } from "../discover/pages";
+import { loadImagePreviewPage, loadVideoPage } from "../media/pages";
+import { loadChatPage } from "../messaging/pages";
+import { loadMomentDetailPage, loadMyMomentListPage, loadPostMomentPage } from "../moments/pages";
 import { homeTabPage } from "./main-page/home-tab-page";
 import { PageBoundary } from "./page-boundary";
 import { type PageLoad, type PageModule, pageLoad } from "./page-load";
@@ -63,6 +63,17 @@ const routePaths = Object.keys(loaders) as RoutePath[];
 const pages = {} as Record<RoutePath, PageLoad>;
 for (const path of routePaths) {
   pages[path] = pageLoad(loaders[path]);
+}
+
+/**
+ * A start at "/" that the guard sends elsewhere opens that page in place at once, as the guard's own redirect
+ * would, so that the first view is drawn once and not first as a pass through "/".
+ */
+export function enterGuardedStart(): void {
+  const redirect = redirectGuard();
+  if (redirect !== null && window.location.pathname === "/") {
+    window.history.replaceState(window.history.state, "", redirect);
+  }
 }
 
 /**

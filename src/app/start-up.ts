@@ -1,11 +1,11 @@
 import { queryClient } from "../api/query-client";
 import areaJsonUrl from "../assets/datas/level.json?url";
 import { readFirstShownAhead } from "../common/image";
+import { errorText, logger } from "../config/logger";
 import { claimBackButton, keepScreenOn, lockPortrait } from "../platform/app-shell";
 import { appStore, installStore, openAppStore } from "../platform/preferences";
-import { sendMainPageRequestsAhead } from "./early-requests";
 import { redirectGuard } from "./redirect-guard";
-import { preloadEntryPage } from "./routes";
+import { enterGuardedStart, preloadEntryPage } from "./routes";
 import { seedStore } from "./seed-store";
 import { applyTheme } from "./theme";
 
@@ -31,10 +31,24 @@ export async function prepareApp(): Promise<void> {
   areaJson.catch(() => {});
   await keepScreenOn();
   installStore(await openAppStore());
-  const entryPage = preloadEntryPage();
+  enterGuardedStart();
   const mainPageFirst = redirectGuard() === null;
+  // The requests' code comes in beside the page's, asked for first so that it is not queued behind the page's;
+  // a start on another page takes none of it.
+  const early = mainPageFirst ? import("./early-requests") : null;
+  early?.catch(() => {});
+  const entryPage = preloadEntryPage();
   if (mainPageFirst) void readFirstShownAhead();
   await seedStore(appStore(), await areaJson);
-  if (mainPageFirst) sendMainPageRequestsAhead(queryClient);
+  if (early !== null) await sendAhead(early);
   await entryPage;
+}
+
+/** Sends the main page's first requests, unless their code failed to load: the page then sends its own. */
+async function sendAhead(early: Promise<typeof import("./early-requests")>): Promise<void> {
+  try {
+    (await early).sendMainPageRequestsAhead(queryClient);
+  } catch (error) {
+    logger.error(`出错了: ${errorText(error)}`);
+  }
 }

@@ -1,5 +1,6 @@
 // The media area's surface for the rest of the app. Pages load on first use.
 export { type MediaPages, useMediaPages } from "./open-media";
+export * from "./pages";
 export { usePutController } from "./upload/put-controller";
 export {
   newObjectKey,
@@ -11,9 +12,6 @@ export {
   uploadPicture,
   uploadPictures,
 } from "./upload/qiniu";
-
-export const loadImagePreviewPage = () => import("./image-preview/image-preview-page");
-export const loadVideoPage = () => import("./video/video-page");
 
 /** A picked video's length in whole seconds; 0 when it cannot be read. */
 export async function readVideoDuration(src: string): Promise<number> {

@@ -2,8 +2,7 @@
 export { accountIdOfImId, imIdPrefix, imUserId } from "./im/im-ids";
 export type { MessageList, MyNIMSession, RcIm, RcImState, TextFieldController } from "./im/rc-im";
 
-export const loadChatPage = () => import("./chat/chat-page");
-export const loadMessagesTab = () => import("./conversations/messages-tab");
+export * from "./pages";
 
 /** The process's IM notifier. */
 export async function readRcIm() {

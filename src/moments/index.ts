@@ -17,7 +17,4 @@ export function AccountMomentList(props: AccountMomentListProps) {
   return createElement(Suspense, { fallback: null }, createElement(LoadedAccountMomentList, props));
 }
 
-export const loadMomentDetailPage = () => import("./detail/moment-detail-page");
-export const loadMomentsTab = () => import("./tab/moments-tab");
-export const loadMyMomentListPage = () => import("./account-moments/my-moment-list-page");
-export const loadPostMomentPage = () => import("./post/post-moment-page");
+export * from "./pages";

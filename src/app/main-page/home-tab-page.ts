@@ -1,4 +1,4 @@
-import { loadHomeTab } from "../../discover";
+import { loadHomeTab } from "../../discover/pages";
 import { pageLoad } from "../page-load";
 
 /** The main page's first tab, which it always opens on: its code comes in beside the main page's. */

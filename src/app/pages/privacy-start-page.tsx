@@ -2,7 +2,7 @@ import { IonContent } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { fireEvent, RemoveSplashEvent } from "../../common/event-bus";
 import { runAfterFrame, screenHeight } from "../../common/frame";
-import { useAppNavigation } from "../../common/navigation/navigation";
+import { useAppNavigation } from "../../common/navigation/app-navigation";
 import { ScrollingPictureBackground } from "../../common/scrolling-background/scrolling-picture-background";
 import { themeTextStyle2Of } from "../../common/text-styles";
 import { isTrustedUrl, webPageUrl } from "../../config/settings";

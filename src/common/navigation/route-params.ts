@@ -48,19 +48,7 @@ export class RouteParamsError extends Error {
   override name = "RouteParamsError";
 }
 
-const pathParameter = /:(\w+)/g;
-
-/** Whether the route's parameters stand in its path rather than in the navigation's state. */
-export function hasPathParams(path: RoutePath): boolean {
-  return path.includes(":");
-}
-
-/** The address to open: the route's path with each ":name" replaced by that parameter. */
-export function hrefOf(path: RoutePath, params: unknown): string {
-  if (!hasPathParams(path)) return path;
-  const values = params as Readonly<Record<string, unknown>>;
-  return path.replace(pathParameter, (_, name: string) => encodeURIComponent(String(values[name])));
-}
+export { hasPathParams, hrefOf } from "./route-paths";
 
 /** `source` is the navigation's state, or the path's parameters for a route that has them. */
 export function readRouteParams<P extends PathsWithParams>(path: P, source: unknown): ParamsOf<P> {
