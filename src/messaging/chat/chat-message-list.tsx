@@ -5,7 +5,7 @@ import { activityIndicatorView } from "../../common/async-views";
 import { useCachedImage } from "../../common/image";
 import { usePagingState } from "../../common/list/paged-list";
 import { useScrollElement } from "../../common/list/scroll-element";
-import { VirtualRows } from "../../common/list/virtual-rows";
+import { drawnRowHeight, VirtualRows } from "../../common/list/virtual-rows";
 import type { GetChatData } from "../../models";
 import type { ImMessage } from "../../platform/im/types";
 import { imageAddressesOf } from "../bubbles/media-source";
@@ -74,6 +74,7 @@ export function ChatMessageList({ list, reversed, chatData, onTap }: ChatMessage
     overscan: 6,
     gap,
     scrollMargin,
+    measureElement: drawnRowHeight,
     // Scrolling renders with React's own batching instead of synchronously inside every scroll event.
     useFlushSync: false,
   });
