@@ -2,15 +2,16 @@
 // the list guesses every row's height, keeps itself at the bottom while the rows are measured and while the
 // older page that the opening asks for arrives above them.
 import type { Page } from "@playwright/test";
-import { bubbleText, chatPage, openMessagesTab, userA, userB } from "./chatting";
-import { expect, signIn, test } from "./fixtures";
+import { bubbleText, chatPage, openChat, openMessagesTab, userA, userB } from "./chatting";
+import { expect, sandbox, signIn, test } from "./fixtures";
 
 /** How far the chat's view is from the bottom of its content, in px. */
 const distanceFromBottom = (page: Page) =>
   chatPage(page)
     .locator("ion-content")
     .evaluate(async (content) => {
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      const ionContent = content as unknown as { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await ionContent.getScrollElement();
       return scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
     });
 
@@ -49,6 +50,48 @@ for (const { scale, slower } of phones) {
     await page.waitForTimeout(1500);
     await expect(newest).toBeInViewport();
     expect(await distanceFromBottom(page)).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: `e2e/screenshots/chat-newest-${scale}x-${slower}x.png` });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   });
 }
+
+test("a reader who scrolled up stays there as messages arrive, and follows them again once back at the bottom", async ({
+  page,
+}) => {
+  await signIn(page, userA.mobile);
+  await openChat(page, userB.accountId);
+  const newest = bubbleText(page, "要不要一起去看展？");
+  await expect(newest).toBeInViewport();
+  const box = await chatPage(page).locator("ion-content").boundingBox();
+  if (box === null) throw new Error("the chat's list is not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -900);
+  await expect(newest).not.toBeInViewport();
+  await page.waitForTimeout(500);
+  const read = await distanceFromBottom(page);
+
+  await sandbox.im.inject({
+    from: userB.accountId,
+    to: userA.accountId,
+    kind: "text",
+    fields: { text: "在吗" },
+  });
+  // It comes in below the view, out of the document: the view stays on what the reader reads.
+  await expect.poll(() => distanceFromBottom(page)).toBeGreaterThan(read);
+  await page.waitForTimeout(500);
+  await expect(newest).not.toBeInViewport();
+  expect(await distanceFromBottom(page)).toBeGreaterThan(read);
+
+  await page.mouse.wheel(0, 5000);
+  await expect(bubbleText(page, "在吗")).toBeInViewport();
+  await page.waitForTimeout(500);
+  await sandbox.im.inject({
+    from: userB.accountId,
+    to: userA.accountId,
+    kind: "text",
+    fields: { text: "看到回我" },
+  });
+  await expect(bubbleText(page, "看到回我")).toBeInViewport();
+  await page.waitForTimeout(500);
+  expect(await distanceFromBottom(page)).toBeLessThanOrEqual(1);
+});
