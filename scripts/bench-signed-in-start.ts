@@ -6,6 +6,8 @@ import { signIn } from "../e2e/phone";
 import { median, phoneContext, printRow, withBrowser, withServers } from "./bench-support";
 
 const loads = 5;
+// A little longer than the app waits, after a start, before it keeps which pictures that start showed first.
+const keptAfterStartMs = 3500;
 
 declare global {
   interface Window {
@@ -15,8 +17,9 @@ declare global {
 }
 
 /**
- * Marks `benchDrawn` at the frame after the home grid's first picture (the cover of a card) has decoded and is
- * shown (the picture view fades it in once it has loaded).
+ * Marks `benchDrawn` at the frame after the home grid's first picture (the cover of the first card) has decoded
+ * and is shown (the picture view fades it in once it has loaded). A card's badges are the app's own pictures, not
+ * the card's: only pictures from the network count.
  */
 function markFirstPicture() {
   const markWhenShown = (img: HTMLImageElement) => {
@@ -30,7 +33,7 @@ function markFirstPicture() {
       const img = event.target;
       if (!(img instanceof HTMLImageElement) || window.benchDrawn !== undefined) return;
       const row = img.closest("#home-tab-0 [data-paged-row]");
-      if (row === null || row.querySelector("img") !== img) return;
+      if (row === null || row.querySelector("img[decoding='async']") !== img) return;
       img.decode().then(
         () => markWhenShown(img),
         () => {},
@@ -79,8 +82,10 @@ await withServers(({ appOrigin, floorOrigin, sandbox }) =>
       await floor.addInitScript(markFloorText);
       await floor.goto(`${floorOrigin}/`);
 
-      // The warm-up fills the HTTP cache, the image cache and the code caches, as earlier days of use have.
+      // The warm-up fills the HTTP cache, the image cache and the code caches, as earlier days of use have,
+      // and stays as long as a day's use does, for the app to keep what it keeps a moment after a start.
       await reload(app, appContext);
+      await app.waitForTimeout(keptAfterStartMs);
       await reload(floor, floorContext);
       const appTimes: number[] = [];
       const floorTimes: number[] = [];

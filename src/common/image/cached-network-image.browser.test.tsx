@@ -85,6 +85,23 @@ describe("CachedNetworkImage", () => {
     expect(requestsTo(url)).toBe(1);
   });
 
+  it("takes the bytes read ahead for a view built while they are still being read, reading them once", async () => {
+    const url = absolute(photoA, "read-ahead-meanwhile");
+    await imageCache().load(url);
+    await imageCache().rememberFirstShown([url]);
+    const loads = vi.spyOn(imageCache(), "load");
+    try {
+      const ahead = readFirstShownAhead();
+      const screen = await render(<CachedNetworkImage url={url} width={40} height={40} />);
+      await ahead;
+      expect(colourOf(await drawnImage(screen.container))).toEqual([220, 30, 30]);
+      expect(loads).not.toHaveBeenCalled();
+      expect(requestsTo(url)).toBe(1);
+    } finally {
+      loads.mockRestore();
+    }
+  });
+
   it("draws a picture whose bytes may not be fetched (no CORS headers) straight from its address", async () => {
     const url = `${onOtherHost(photoA)}?no-cors`;
     const screen = await render(<CachedNetworkImage url={url} width={40} height={40} />);

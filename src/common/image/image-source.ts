@@ -14,6 +14,10 @@ const idleLimit = 160;
 const held = new Map<string, Held>();
 const idle = new Map<string, true>();
 const opening = new Map<string, Promise<string | null>>();
+// Reads of the cached bytes of the pictures the last start showed first, while they are under way.
+const readingAhead = new Map<string, Promise<void>>();
+// Settles once the addresses the reads ahead read are known.
+let listingAhead: Promise<void> | null = null;
 
 /**
  * Object URLs are shown as they are, with nothing to cache: only this document can have made one (a picked
@@ -55,33 +59,65 @@ function noteShown(url: string): void {
     setTimeout(() => void imageCache().rememberFirstShown([...firstShown]), firstShownKeepMs);
 }
 
+/** Decoded now, off the main thread, the picture is drawn as soon as its view is built. */
+function decodeAhead(src: string): Promise<void> {
+  const decoding = new Image();
+  decoding.src = src;
+  return decoding.decode().catch(() => {});
+}
+
 /**
  * Reads the cached bytes of the pictures the last start showed first, so that this start's first views find
- * them at hand and draw them at once; sends no request.
+ * them at hand and draw them at once; sends no request. A view that asks for one of them meanwhile waits for its
+ * bytes rather than reading them a second time.
  */
 export async function readFirstShownAhead(): Promise<void> {
-  const cache = imageCache();
-  const urls = await cache.firstShown();
-  await Promise.all(
-    urls.map(async (url) => {
-      if (held.has(url) || opening.has(url)) return;
-      const bytes = await cache.loadCached(url);
-      if (!bytes || held.has(url) || opening.has(url)) return;
-      const src = URL.createObjectURL(bytes);
-      held.set(url, { src, refs: 0, owned: true });
-      idle.set(url, true);
-      trimIdle();
-      // Decoded now, off the main thread, the picture is drawn as soon as its view is built.
-      const decoding = new Image();
-      decoding.src = src;
-      await decoding.decode().catch(() => {});
-    }),
-  );
+  const waiting = new Map<string, () => void>();
+  let listedNow = () => {};
+  const listing = new Promise<void>((resolve) => {
+    listedNow = resolve;
+  });
+  listingAhead = listing;
+  const decodes: Promise<void>[] = [];
+  try {
+    await imageCache().readFirstShown({
+      listed(urls) {
+        for (const url of urls) {
+          if (held.has(url) || opening.has(url) || readingAhead.has(url)) continue;
+          readingAhead.set(url, new Promise<void>((resolve) => waiting.set(url, resolve)));
+        }
+        listedNow();
+      },
+      read(url, bytes) {
+        const done = waiting.get(url);
+        if (!done) return;
+        waiting.delete(url);
+        readingAhead.delete(url);
+        const src = URL.createObjectURL(bytes);
+        held.set(url, { src, refs: 0, owned: true });
+        idle.set(url, true);
+        trimIdle();
+        decodes.push(decodeAhead(src));
+        done();
+      },
+    });
+  } finally {
+    listedNow();
+    if (listingAhead === listing) listingAhead = null;
+    for (const [url, done] of waiting) {
+      readingAhead.delete(url);
+      done();
+    }
+  }
+  await Promise.all(decodes);
 }
 
 async function acquire(url: string): Promise<string | null> {
   if (isLocalSource(url)) return url;
   noteShown(url);
+  if (listingAhead) await listingAhead;
+  const ahead = readingAhead.get(url);
+  if (ahead) await ahead;
   const known = held.get(url);
   if (known) return take(url, known);
   let pending = opening.get(url);

@@ -8,8 +8,8 @@ setupIonicReact({ mode: "md" });
 
 const built: number[] = [];
 
-function Pages({ gate }: { gate: (next: number) => boolean }) {
-  const [selected, setSelected] = useState(0);
+function Pages({ gate, initial = 0 }: { gate: (next: number) => boolean; initial?: number }) {
+  const [selected, setSelected] = useState(initial);
   return (
     <div style={{ position: "relative", height: 600 }}>
       <TabPages
@@ -48,6 +48,15 @@ describe("tab pages", () => {
       .poll(() => button(screen.container, "广场").classList.contains("segment-button-checked"))
       .toBe(true);
     expect(screen.container.textContent).toContain("第1页");
+  });
+
+  it.each([0, 1, 2])("opens on page %i, the view standing on it", async (initial) => {
+    const screen = await render(<Pages gate={() => true} initial={initial} />);
+    await expect.element(screen.getByText(`第${initial}页`)).toBeInTheDocument();
+    const view = screen.container.querySelector("ion-segment-view") as HTMLElement;
+    await expect.poll(() => Math.round(view.scrollLeft / view.clientWidth)).toBe(initial);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(Math.round(view.scrollLeft / view.clientWidth)).toBe(initial);
   });
 
   it("sends the tab bar back when a change is refused, and never builds that page", async () => {

@@ -1,13 +1,31 @@
 import { errorText, logger } from "../../config/logger";
 import { isTrustedUrl } from "../../config/settings";
 import { type HttpGetAnswer, httpClient } from "../http";
+import { firstShownName, readFirstShownList } from "./first-shown";
 import { storageName } from "./storage-name";
-import type { CachedPicture, ImageBytes, ImageCache, ImageIndex } from "./types";
+import type {
+  CachedPicture,
+  FirstShownReader,
+  ImageBytes,
+  ImageCache,
+  ImageIndex,
+  ImageIndexEntry,
+} from "./types";
+
+/** A read of the pictures the last start showed first made elsewhere (in a worker); rejects when it cannot be. */
+export interface FirstShownParts {
+  read(reader: {
+    listed(urls: readonly string[]): void;
+    read(url: string, name: string, bytes: Blob): void;
+  }): Promise<void>;
+}
 
 export interface ImageCacheParts {
   /** Null when no index can be had; the bytes store then serves alone. */
   index: Promise<ImageIndex | null>;
   bytes: ImageBytes | null;
+  /** Without it, the pictures the last start showed first are read here. */
+  firstShown?: FirstShownParts;
 }
 
 /** A failing index must not keep images from showing: its errors count as "not indexed". */
@@ -35,9 +53,6 @@ function isImageType(type: string): boolean {
   return type === "" || type.startsWith("image/") || type === "application/octet-stream";
 }
 
-// Beside the pictures' bytes, under a name no picture's storage name (a SHA-256 in hex) can be.
-const firstShownName = "first-shown";
-
 export function createImageCache(parts: ImageCacheParts): ImageCache {
   const inFlight = new Map<string, Promise<CachedPicture>>();
   const { bytes } = parts;
@@ -48,6 +63,14 @@ export function createImageCache(parts: ImageCacheParts): ImageCache {
       parts.index.then((index) => (index ? step(index) : fallback)),
       fallback,
     );
+
+  /** The index learns that cached bytes were read (or of bytes written while it could not be had). */
+  const noteRead = (url: string, name: string, stored: Blob): Promise<ImageIndexEntry | null> =>
+    withIndex(async (index) => {
+      const entry = await index.lookup(url);
+      if (!entry) await index.record(url, { name, type: stored.type, size: stored.size });
+      return entry;
+    }, null);
 
   /**
    * Cached bytes are read by their storage name, without waiting for the index, which may still be opening;
@@ -61,11 +84,7 @@ export function createImageCache(parts: ImageCacheParts): ImageCache {
       void withIndex((index) => index.forget(url), undefined);
       return null;
     }
-    const noted = withIndex(async (index) => {
-      const entry = await index.lookup(url);
-      if (!entry) await index.record(url, { name, type: stored.type, size: stored.size });
-      return entry;
-    }, null);
+    const noted = noteRead(url, name, stored);
     if (stored.type) return stored;
     // Bytes kept without their media type (files on the phone) take the one the index holds.
     const entry = await noted;
@@ -123,6 +142,43 @@ export function createImageCache(parts: ImageCacheParts): ImageCache {
     return name ? fromStore(url, name) : null;
   }
 
+  async function readFirstShown(reader: FirstShownReader): Promise<void> {
+    let listed: readonly string[] | null = null;
+    const handed = new Set<string>();
+    /** Hands a picture's bytes over once, and only for a trusted address. */
+    const hand = (url: string, stored: Blob): boolean => {
+      if (handed.has(url) || !isTrustedUrl(url)) return false;
+      handed.add(url);
+      reader.read(url, stored);
+      return true;
+    };
+    if (parts.firstShown) {
+      try {
+        await parts.firstShown.read({
+          listed(urls) {
+            listed ??= urls;
+            reader.listed(urls);
+          },
+          read(url, name, stored) {
+            if (hand(url, stored)) void noteRead(url, name, stored);
+          },
+        });
+        return;
+      } catch (error) {
+        logger.debug(`读取图片缓存出错: ${errorText(error)}`);
+      }
+    }
+    const urls = listed ?? (await readFirstShownList(bytes));
+    if (listed === null) reader.listed(urls);
+    await Promise.all(
+      urls.map(async (url) => {
+        if (handed.has(url) || !isTrustedUrl(url)) return;
+        const stored = await cachedOnly(url).catch(() => null);
+        if (stored) hand(url, stored);
+      }),
+    );
+  }
+
   return {
     load(url) {
       if (!isTrustedUrl(url)) return Promise.resolve(null);
@@ -150,14 +206,8 @@ export function createImageCache(parts: ImageCacheParts): ImageCache {
         logger.debug(`写入图片缓存出错: ${errorText(error)}`);
       });
     },
-    async firstShown() {
-      try {
-        const kept: unknown = JSON.parse((await (await bytes?.read(firstShownName))?.text()) ?? "[]");
-        return Array.isArray(kept) ? kept.filter((url): url is string => typeof url === "string") : [];
-      } catch {
-        return [];
-      }
-    },
+    firstShown: () => readFirstShownList(bytes),
+    readFirstShown,
     async indexed() {
       return (await quietly(parts.index, null)) !== null;
     },

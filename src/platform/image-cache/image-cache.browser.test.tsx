@@ -3,7 +3,7 @@ import { createImageCache } from "./cache";
 import { cacheStorageBytes } from "./cache-storage-bytes";
 import photoA from "./fixtures/a/photo.png?url";
 import photoB from "./fixtures/b/photo.png?url";
-import { type CachedPicture, openImageCache } from "./index";
+import { type CachedPicture, type ImageCache, openImageCache } from "./index";
 
 // The test server's own origin stands in for the sandbox's.
 vi.mock("../../config/settings", async (importOriginal) => {
@@ -84,6 +84,48 @@ describe("image cache", () => {
     expect(await next.firstShown()).toEqual([shown, never]);
     await next.close();
   });
+
+  it.each([
+    ["in its worker", (): ImageCache => openImageCache({ name })],
+    [
+      "here, without a worker",
+      (): ImageCache => createImageCache({ index: Promise.resolve(null), bytes: cacheStorageBytes(name) }),
+    ],
+    [
+      "here, when its worker fails",
+      (): ImageCache =>
+        createImageCache({
+          index: Promise.resolve(null),
+          bytes: cacheStorageBytes(name),
+          firstShown: { read: () => Promise.reject(new Error("no worker")) },
+        }),
+    ],
+  ])(
+    "reads the cached bytes of the pictures the last start showed first %s, with no request",
+    async (_, open) => {
+      const [shown, never] = [absolute(photoB, "read-first-shown"), absolute(photoA, "not-cached")];
+      const before = openImageCache({ name });
+      await before.load(shown);
+      await before.rememberFirstShown([shown, never]);
+      await before.close();
+
+      const cache = open();
+      const listed: string[][] = [];
+      const read: [string, number[]][] = [];
+      const expected = Array.from(new Uint8Array(await (await fetch(photoB)).arrayBuffer()));
+      await cache.readFirstShown({
+        listed: (urls) => listed.push([...urls]),
+        read: (url, bytes) =>
+          void bytes.arrayBuffer().then((b) => read.push([url, Array.from(new Uint8Array(b))])),
+      });
+      await expect.poll(() => read.length).toBe(1);
+      expect(listed).toEqual([[shown, never]]);
+      expect(read).toEqual([[shown, expected]]);
+      expect(requestsTo(shown)).toBe(1);
+      expect(requestsTo(never)).toBe(0);
+      await cache.close();
+    },
+  );
 
   it("keeps URLs that end in the same file name apart", async () => {
     const cache = openImageCache({ name });

@@ -35,6 +35,14 @@ export interface ImageBytes {
  */
 export type CachedPicture = { bytes: Blob } | { address: string } | null;
 
+/** What a read of the pictures the last start showed first hands over as it goes. */
+export interface FirstShownReader {
+  /** The addresses it reads, before any of their bytes. */
+  listed(urls: readonly string[]): void;
+  /** One picture's cached bytes. */
+  read(url: string, bytes: Blob): void;
+}
+
 export interface ImageCache {
   /** The picture, its bytes fetched at most once per URL. */
   load(url: string): Promise<CachedPicture>;
@@ -44,6 +52,11 @@ export interface ImageCache {
   rememberFirstShown(urls: readonly string[]): Promise<void>;
   /** The addresses the last start kept. */
   firstShown(): Promise<string[]>;
+  /**
+   * Reads the cached bytes of the pictures at those addresses, handing each to `reader` as it comes; never a
+   * request. Settles once all are read.
+   */
+  readFirstShown(reader: FirstShownReader): Promise<void>;
   /** Whether the SQLite index is in use (else the bytes store alone serves). */
   indexed(): Promise<boolean>;
   /** The bytes of the pictures it holds. */

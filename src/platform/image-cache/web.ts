@@ -3,8 +3,15 @@
 import { createImageCache } from "./cache";
 import { cacheStorageBytes } from "./cache-storage-bytes";
 import type { ImageCache } from "./types";
+import { readFirstShownInWorker } from "./worker-first-shown";
 import { openWorkerIndex } from "./worker-index";
 
 export function openWebImageCache(name: string, maxBytes: number): ImageCache {
-  return createImageCache({ index: openWorkerIndex(`.${name}`, maxBytes), bytes: cacheStorageBytes(name) });
+  const bytes = cacheStorageBytes(name);
+  return createImageCache({
+    index: openWorkerIndex(`.${name}`, maxBytes),
+    bytes,
+    // The worker reads the same store as this window does.
+    firstShown: bytes ? { read: readFirstShownInWorker(name) } : undefined,
+  });
 }

@@ -11,3 +11,10 @@ export type IndexRequest =
 export type IndexCall = IndexRequest & { id: number };
 
 export type IndexReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+
+export type FirstShownRequest = { cacheName: string };
+
+export type FirstShownReply =
+  | { kind: "listed"; urls: string[] }
+  | { kind: "read"; url: string; name: string; bytes: Blob }
+  | { kind: "done" };
