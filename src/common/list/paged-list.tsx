@@ -18,7 +18,7 @@ import {
 } from "./paged-list-controller";
 import { PagedListFooter, type PagedListState } from "./paged-list-footer";
 import { useScrollElement } from "./scroll-element";
-import { VirtualRows } from "./virtual-rows";
+import { drawnRowHeight, VirtualRows } from "./virtual-rows";
 
 /**
  * The screen's controller for one list: made on its first build, released when the screen goes. The handler
@@ -171,6 +171,7 @@ function PagedItems<T>({
     lanes,
     gap,
     scrollMargin,
+    measureElement: drawnRowHeight,
     // Scrolling moves the rows straight in the document; the list is drawn again only when rows come
     // or go.
     directDomUpdates: true,

@@ -5,7 +5,7 @@ import { activityIndicatorView } from "../../common/async-views";
 import { useCachedImage } from "../../common/image";
 import { usePagingState } from "../../common/list/paged-list";
 import { useScrollElement } from "../../common/list/scroll-element";
-import { VirtualRows } from "../../common/list/virtual-rows";
+import { drawnRowHeight, VirtualRows } from "../../common/list/virtual-rows";
 import type { GetChatData } from "../../models";
 import type { ImMessage } from "../../platform/im/types";
 import { imageAddressesOf } from "../bubbles/media-source";
@@ -26,6 +26,8 @@ const nearOldest = 6;
 const gap = 16;
 // Within this many pixels of the bottom the list stays at the newest message as it grows.
 const bottomSlack = 48;
+// Scroll events this soon after the reader's last touch, wheel or scroll event still come from them (a fling).
+const readerScrollMs = 300;
 
 function estimateHeight(message: ImMessage | undefined): number {
   switch (message && bubbleKindOf(message)) {
@@ -58,11 +60,11 @@ export function ChatMessageList({ list, reversed, chatData, onTap }: ChatMessage
   const itemsRef = useRef<HTMLDivElement>(null);
   const scrollElement = useScrollElement(contentRef);
   const [scrollMargin, setScrollMargin] = useState(0);
-  // The content height when this list last looked: a reader whose view reached it was at the bottom.
-  const lastHeight = useRef(0);
+  // Whether the reader is at the newest message: the list keeps them there while it grows, while its rows
+  // are measured and while older pages arrive above. Only the reader's own scrolling changes it.
+  const atNewest = useRef(true);
   // The first message in view and how far below the top of the view it starts, to keep it in place.
   const anchor = useRef<{ key: number; offset: number } | null>(null);
-  const drawnCount = useRef(0);
 
   const virtualizer = useVirtualizer({
     count: shown.length,
@@ -72,6 +74,7 @@ export function ChatMessageList({ list, reversed, chatData, onTap }: ChatMessage
     overscan: 6,
     gap,
     scrollMargin,
+    measureElement: drawnRowHeight,
     // Scrolling renders with React's own batching instead of synchronously inside every scroll event.
     useFlushSync: false,
   });
@@ -88,43 +91,69 @@ export function ChatMessageList({ list, reversed, chatData, onTap }: ChatMessage
     return () => observer.disconnect();
   }, []);
 
-  // New messages at the bottom keep a reader who was there at the bottom; older pages arriving above
-  // leave the messages in view where they were.
+  const keepAtNewest = (element: HTMLElement) => {
+    if (reversed && atNewest.current) element.scrollTop = element.scrollHeight;
+  };
+
+  // Older pages arriving above leave the messages in view where they were, for a reader who has left the
+  // newest one.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the list's items change
   useLayoutEffect(() => {
     const element = scrollElement;
-    if (!element || shown.length === 0) return;
-    const first = drawnCount.current === 0;
-    drawnCount.current = shown.length;
-    if (!reversed) return;
-    if (first || wasAtBottom(element)) {
-      element.scrollTop = element.scrollHeight;
-    } else {
-      const kept = anchor.current;
-      const index = kept === null ? -1 : shown.findIndex((m) => m.messageId === kept.key);
-      const row = virtualizer.measurementsCache[index];
-      if (kept && row) element.scrollTop = row.start - kept.offset;
+    if (!element || shown.length === 0 || !reversed) return;
+    if (atNewest.current) {
+      keepAtNewest(element);
+      return;
     }
-    lastHeight.current = element.scrollHeight;
+    const kept = anchor.current;
+    const index = kept === null ? -1 : shown.findIndex((m) => m.messageId === kept.key);
+    const row = virtualizer.measurementsCache[index];
+    if (kept && row) element.scrollTop = row.start - kept.offset;
   }, [shown, scrollElement]);
 
-  const wasAtBottom = (element: HTMLElement) =>
-    element.scrollTop + element.clientHeight >= lastHeight.current - bottomSlack;
-
-  // A view made shorter from below (the voice panel opening, the keyboard) keeps a reader who was at the
-  // newest message there.
+  // The view moves by itself too: the virtualiser corrects for rows measured above it, the view gets
+  // shorter from below (the voice panel, the keyboard). A finger or a wheel, and the scroll it sets going,
+  // is the reader's; any other move leaves a reader at the newest message there.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keepAtNewest reads only refs and `reversed`
   useEffect(() => {
     const element = scrollElement;
     if (!element || !reversed) return;
-    let lastClient = element.clientHeight;
-    const observer = new ResizeObserver(() => {
-      const atBottom = element.scrollTop + lastClient >= lastHeight.current - bottomSlack;
-      lastClient = element.clientHeight;
-      if (atBottom) element.scrollTop = element.scrollHeight;
-      lastHeight.current = element.scrollHeight;
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+    let touching = false;
+    let readerMovedAt = Number.NEGATIVE_INFINITY;
+    const readerMoves = () => {
+      readerMovedAt = performance.now();
+    };
+    const touchStart = () => {
+      touching = true;
+      readerMoves();
+    };
+    const touchEnd = () => {
+      touching = false;
+      readerMoves();
+    };
+    const scrolled = () => {
+      if (touching || performance.now() - readerMovedAt < readerScrollMs) {
+        readerMoves();
+        atNewest.current = element.scrollTop + element.clientHeight >= element.scrollHeight - bottomSlack;
+      } else {
+        keepAtNewest(element);
+      }
+    };
+    const resized = new ResizeObserver(() => keepAtNewest(element));
+    resized.observe(element);
+    const listeners = [
+      ["scroll", scrolled],
+      ["wheel", readerMoves],
+      ["touchstart", touchStart],
+      ["touchmove", readerMoves],
+      ["touchend", touchEnd],
+      ["touchcancel", touchEnd],
+    ] as const;
+    for (const [name, listener] of listeners) element.addEventListener(name, listener, { passive: true });
+    return () => {
+      resized.disconnect();
+      for (const [name, listener] of listeners) element.removeEventListener(name, listener);
+    };
   }, [scrollElement, reversed]);
 
   // After every render, where the reader is, from the virtualiser's own figures (reading the document
@@ -138,10 +167,7 @@ export function ChatMessageList({ list, reversed, chatData, onTap }: ChatMessage
   const totalSize = virtualizer.getTotalSize();
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs whenever measured messages change the height
   useLayoutEffect(() => {
-    const element = scrollElement;
-    if (!element || !reversed) return;
-    if (wasAtBottom(element)) element.scrollTop = element.scrollHeight;
-    lastHeight.current = element.scrollHeight;
+    if (scrollElement) keepAtNewest(scrollElement);
   }, [totalSize, reversed, scrollElement]);
 
   const rows = virtualizer.getVirtualItems();
