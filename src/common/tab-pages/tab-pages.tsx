@@ -59,6 +59,8 @@ export function TabPages({ id, labels, selected, onSelect, trailing, page }: Tab
       const setContent = element.setContent.bind(element);
       element.setContent = async (contentId, smoothScroll) => {
         if (!scrolled && contentId === `${id}-0`) return;
+        // Once moved, it may be under way before its first scroll event: every later move goes through.
+        scrolled = true;
         await setContent(contentId, smoothScroll);
       };
       return () => {
