@@ -1,9 +1,29 @@
-import { IonIcon } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { onEvent, UnreadCountEvent } from "../../common/event-bus";
 import { themeTextStyle5Of } from "../../common/text-styles";
 import { mainTabs, messagesTabIndex } from "./main-tabs";
 import "./main-tab-bar.css";
+
+/** The markup of an icon given as an "svg+xml" data address. */
+export function iconMarkup(icon: string): string {
+  const start = icon.indexOf("<svg");
+  return start === -1 ? "" : icon.slice(start);
+}
+
+/**
+ * One of the bar's icons, drawn from its markup in place and styled as the icon element styles it. The icon
+ * element would parse each icon into a document of its own as the main page mounts, ahead of the first screen.
+ */
+function BarIcon({ icon }: { icon: string }) {
+  return (
+    <span
+      className="main-tab-bar__glyph"
+      aria-hidden="true"
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own icons, bundled with it
+      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
+    />
+  );
+}
 
 /** The unread total the IM engine last reported; 0 until it reports. */
 export function useUnreadCount(): number {
@@ -37,7 +57,7 @@ export function MainTabBar({ selected, unreadCount, onSelect }: MainTabBarProps)
             onClick={() => onSelect(index)}
           >
             <span className="main-tab-bar__icon">
-              <IonIcon icon={isSelected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+              <BarIcon icon={isSelected ? tab.selectedIcon : tab.icon} />
               {badge === null ? null : <span className="main-tab-bar__badge">{badge}</span>}
             </span>
             <span style={themeTextStyle5Of()}>{tab.label}</span>

@@ -59,6 +59,31 @@ describe("tab pages", () => {
     expect(Math.round(view.scrollLeft / view.clientWidth)).toBe(initial);
   });
 
+  it("opens on the first page without laying out the view, and still moves it to a tapped tab", async () => {
+    const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetWidth");
+    let viewWidthReads = 0;
+    Object.defineProperty(HTMLElement.prototype, "offsetWidth", {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.tagName === "ION-SEGMENT-VIEW") viewWidthReads++;
+        return width?.get?.call(this);
+      },
+    });
+    try {
+      const screen = await render(<Pages gate={() => true} />);
+      await expect.element(screen.getByText("第0页")).toBeInTheDocument();
+      await new Promise((r) => setTimeout(r, 300));
+      expect(viewWidthReads).toBe(0);
+      const view = screen.container.querySelector("ion-segment-view") as HTMLElement;
+      button(screen.container, "活跃").click();
+      await expect.poll(() => Math.round(view.scrollLeft / view.clientWidth)).toBe(2);
+      button(screen.container, "广场").click();
+      await expect.poll(() => Math.round(view.scrollLeft / view.clientWidth)).toBe(0);
+    } finally {
+      if (width) Object.defineProperty(HTMLElement.prototype, "offsetWidth", width);
+    }
+  });
+
   it("sends the tab bar back when a change is refused, and never builds that page", async () => {
     built.length = 0;
     const screen = await render(<Pages gate={(next) => next !== 2} />);

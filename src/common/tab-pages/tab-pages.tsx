@@ -8,7 +8,7 @@ import {
   IonToolbar,
   type SegmentCustomEvent,
 } from "@ionic/react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import styles from "./tab-pages.module.css";
 
 export interface TabPagesProps {
@@ -43,6 +43,33 @@ export function TabPages({ id, labels, selected, onSelect, trailing, page }: Tab
     if (onSelect(next, previous)) current.current = next;
     else if (segment.current) segment.current.value = String(previous);
   };
+
+  // As it loads, the tab bar moves the view onto the marked page, reading the view's width to do so: that lays
+  // out the whole screen while the pages are still being built. A view that has not scrolled yet stands on the
+  // first page already, so that move is left out.
+  const viewRef = useCallback(
+    (element: HTMLIonSegmentViewElement | null) => {
+      view.current = element;
+      if (!element) return;
+      let scrolled = false;
+      const onScroll = () => {
+        scrolled = true;
+      };
+      element.addEventListener("scroll", onScroll, { once: true, passive: true });
+      const setContent = element.setContent.bind(element);
+      element.setContent = async (contentId, smoothScroll) => {
+        if (!scrolled && contentId === `${id}-0`) return;
+        // Once moved, it may be under way before its first scroll event: every later move goes through.
+        scrolled = true;
+        await setContent(contentId, smoothScroll);
+      };
+      return () => {
+        element.removeEventListener("scroll", onScroll);
+        Reflect.deleteProperty(element, "setContent");
+      };
+    },
+    [id],
+  );
 
   // A refused swipe still carries the pages on under the finger: once they come to rest on a page other
   // than the marked tab's, they slide back to it.
@@ -84,7 +111,7 @@ export function TabPages({ id, labels, selected, onSelect, trailing, page }: Tab
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonSegmentView ref={view} className={styles.view}>
+      <IonSegmentView ref={viewRef} className={styles.view}>
         {labels.map((label, index) => (
           <IonSegmentContent key={label} id={`${id}-${index}`} className={styles.page}>
             {shown.has(index) ? page(index) : null}
