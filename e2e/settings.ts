@@ -11,8 +11,9 @@ export const topPage = (page: Page): Locator =>
 
 /** Waits until the page titled `title` is the one on top, alone, its opening or closing over. */
 export async function expectOnTop(page: Page, title: string): Promise<void> {
+  // One check of both: a count read before a back's transition starts would pass on the page being left.
+  await expect(topPage(page).locator("ion-title")).toHaveText([title]);
   await expect(topPage(page)).toHaveCount(1);
-  await expect(topPage(page).locator("ion-title")).toHaveText(title);
 }
 
 /** A row of the settings or account-safety page, by its label. */

@@ -152,18 +152,19 @@ export function createImageCache(parts: ImageCacheParts): ImageCache {
       reader.read(url, stored);
       return true;
     };
+    // The worker only speeds the reads up: what it did not list or hand over is read here after it.
     if (parts.firstShown) {
       try {
         await parts.firstShown.read({
           listed(urls) {
-            listed ??= urls;
+            if (listed !== null || urls.length === 0) return;
+            listed = urls;
             reader.listed(urls);
           },
           read(url, name, stored) {
             if (hand(url, stored)) void noteRead(url, name, stored);
           },
         });
-        return;
       } catch (error) {
         logger.debug(`读取图片缓存出错: ${errorText(error)}`);
       }

@@ -100,6 +100,15 @@ describe("image cache", () => {
           firstShown: { read: () => Promise.reject(new Error("no worker")) },
         }),
     ],
+    [
+      "here, when its worker ends having found nothing",
+      (): ImageCache =>
+        createImageCache({
+          index: Promise.resolve(null),
+          bytes: cacheStorageBytes(name),
+          firstShown: { read: async (reader) => reader.listed([]) },
+        }),
+    ],
   ])(
     "reads the cached bytes of the pictures the last start showed first %s, with no request",
     async (_, open) => {
