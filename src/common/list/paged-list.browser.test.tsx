@@ -48,6 +48,29 @@ function NumberList({
   );
 }
 
+const drawNumber = (n: number) => <div style={{ height: 60 + (n % 3) * 20 }}>{`第${n}条`}</div>;
+
+/** A list that keys its rows, with the stable callbacks a screen hands it. */
+function KeyedList({
+  handler,
+  itemKey,
+}: {
+  handler: (key: number) => Promise<PageAnswer<number>>;
+  itemKey: (n: number) => number;
+}) {
+  const controller = usePagingController(handler);
+  return (
+    <div style={{ position: "relative", height: 600 }}>
+      <PagedList
+        controller={controller}
+        estimateHeight={() => 80}
+        itemKey={itemKey}
+        renderItem={drawNumber}
+      />
+    </div>
+  );
+}
+
 /** A server's answer takes a moment. */
 const answerTime = () => new Promise((r) => setTimeout(r, 5));
 
@@ -115,6 +138,28 @@ describe("paged list view", () => {
       expect(screen.container.textContent).not.toContain("第0条");
     },
   );
+
+  it("lays out only from the rows that changed on the renders a scroll brings, not from the first", async () => {
+    const { handler } = numbers(1000, 1000);
+    const keyed = { calls: 0 };
+    const itemKey = (n: number) => {
+      keyed.calls++;
+      return n;
+    };
+    const screen = await render(<KeyedList handler={handler} itemKey={itemKey} />);
+    await expect.element(screen.getByText("第0条", { exact: true })).toBeVisible();
+    const scroller = await scrollElementOf(screen.container);
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await frame();
+    keyed.calls = 0;
+    for (let step = 1; step <= 30; step++) {
+      scroller.scrollTop = step * 100;
+      await frame();
+    }
+    await expect.element(screen.getByText("第40条", { exact: true })).toBeInViewport();
+    // Rows come in on most of those steps; laying out all 1,000 again for each would key them thousands of times.
+    expect(keyed.calls).toBeLessThan(1000);
+  });
 
   it("lays the items below the header without overlapping one another", async () => {
     const { handler } = numbers(30, 10);

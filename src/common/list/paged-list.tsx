@@ -3,6 +3,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   memo,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -156,17 +157,28 @@ function PagedItems<T>({
   }, [scrollElement]);
 
   const laneWidth = (width - gap * (lanes - 1)) / lanes;
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: (index) => {
+  // The virtualiser lays out every row again from the first whenever its key function is a new one: it is
+  // made again only when the items or their width change, not on each of the renders a scroll brings.
+  const estimateSize = useCallback(
+    (index: number) => {
       const item = items[index];
       return item === undefined ? 100 : estimateHeight(item, laneWidth);
     },
-    getItemKey: (index) => {
+    [items, estimateHeight, laneWidth],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new width lays the rows out again
+  const getItemKey = useCallback(
+    (index: number) => {
       const item = items[index];
       return itemKey && item !== undefined ? itemKey(item) : index;
     },
+    [items, itemKey, laneWidth],
+  );
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize,
+    getItemKey,
     overscan: 2,
     lanes,
     gap,
@@ -178,6 +190,15 @@ function PagedItems<T>({
     directDomUpdatesMode: "position",
     useFlushSync: false,
   });
+  // One callback for the list's life: a new one would detach and attach the container on every render,
+  // and the virtualiser writes its height again each time.
+  const attachItems = useCallback(
+    (node: HTMLDivElement | null) => {
+      itemsRef.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
   const virtualItems = virtualizer.getVirtualItems();
   const lastDrawn = virtualItems.at(-1)?.index ?? -1;
 
@@ -206,13 +227,7 @@ function PagedItems<T>({
 
   return (
     <>
-      <div
-        ref={(node) => {
-          itemsRef.current = node;
-          virtualizer.containerRef(node);
-        }}
-        className={styles.items}
-      >
+      <div ref={attachItems} className={styles.items}>
         <VirtualRows
           virtualizer={virtualizer}
           items={items}
