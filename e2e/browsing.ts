@@ -11,22 +11,28 @@ export async function grantPosition(context: BrowserContext, at = shanghai): Pro
   await context.setGeolocation(at);
 }
 
-async function onScreen(target: Locator): Promise<boolean> {
-  if ((await target.count()) === 0 || !(await target.isVisible())) return false;
+/** Where `target` is against the screen: not drawn yet, above it, on it, or below it. */
+async function placeOf(target: Locator): Promise<"absent" | "above" | "on" | "below"> {
+  if ((await target.count()) === 0 || !(await target.isVisible())) return "absent";
   return target.evaluate((el) => {
     const box = el.getBoundingClientRect();
-    return box.top < window.innerHeight && box.bottom > 0;
+    if (box.bottom <= 0) return "above";
+    return box.top < window.innerHeight ? "on" : "below";
   });
 }
 
-/** Scrolls a list with the mouse wheel, as far as it goes, until `done` is on screen. */
+/**
+ * Scrolls a list with the mouse wheel until `done` is on screen: down, as far as it goes, and back up a little
+ * when a step went past it.
+ */
 export async function scrollUntil(page: Page, list: Locator, done: Locator, maxSteps = 80): Promise<void> {
   const box = await list.boundingBox();
   if (box === null) throw new Error("the list is not on screen");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < maxSteps; i++) {
-    if (await onScreen(done)) return;
-    await page.mouse.wheel(0, 1500);
+    const place = await placeOf(done);
+    if (place === "on") return;
+    await page.mouse.wheel(0, place === "above" ? -600 : 1500);
     await page.waitForTimeout(120);
   }
   await expect(done).toBeInViewport();
