@@ -53,6 +53,13 @@ function isImageType(type: string): boolean {
   return type === "" || type.startsWith("image/") || type === "application/octet-stream";
 }
 
+// The index hears of the first pictures' use once the start has settled: each note is a round trip to its worker,
+// and the start keeps the main thread busy.
+function whenSettled(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 0);
+}
+
 export function createImageCache(parts: ImageCacheParts): ImageCache {
   const inFlight = new Map<string, Promise<CachedPicture>>();
   const { bytes } = parts;
@@ -162,7 +169,7 @@ export function createImageCache(parts: ImageCacheParts): ImageCache {
             reader.listed(urls);
           },
           read(url, name, stored) {
-            if (hand(url, stored)) void noteRead(url, name, stored);
+            if (hand(url, stored)) whenSettled(() => void noteRead(url, name, stored));
           },
         });
       } catch (error) {

@@ -15,12 +15,15 @@ scope.onmessage = async (event) => {
   const bytes = cacheStorageBytes(event.data.cacheName);
   const urls = await readFirstShownList(bytes);
   scope.postMessage({ kind: "listed", urls });
-  await Promise.all(
+  const read = await Promise.all(
     urls.map(async (url) => {
       const name = await storageName(url);
       const stored = name && bytes ? await bytes.read(name).catch(() => null) : null;
-      if (name && stored) scope.postMessage({ kind: "read", url, name, bytes: stored });
+      return name && stored ? { url, name, bytes: stored } : null;
     }),
   );
+  // Handed over together: each message is a task of its own on the busy main thread.
+  const pictures = read.filter((picture) => picture !== null);
+  if (pictures.length > 0) scope.postMessage({ kind: "read", pictures });
   scope.postMessage({ kind: "done" });
 };

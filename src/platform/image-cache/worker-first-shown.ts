@@ -26,8 +26,9 @@ export function readFirstShownInWorker(cacheName: string): FirstShownParts["read
       worker.onmessage = (event: MessageEvent<FirstShownReply>) => {
         const reply = event.data;
         if (reply.kind === "listed") reader.listed(reply.urls);
-        else if (reply.kind === "read") reader.read(reply.url, reply.name, reply.bytes);
-        else end();
+        else if (reply.kind === "read") {
+          for (const picture of reply.pictures) reader.read(picture.url, picture.name, picture.bytes);
+        } else end();
       };
       worker.onerror = (event) => {
         event.preventDefault();

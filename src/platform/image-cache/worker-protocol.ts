@@ -16,5 +16,5 @@ export type FirstShownRequest = { cacheName: string };
 
 export type FirstShownReply =
   | { kind: "listed"; urls: string[] }
-  | { kind: "read"; url: string; name: string; bytes: Blob }
+  | { kind: "read"; pictures: { url: string; name: string; bytes: Blob }[] }
   | { kind: "done" };
