@@ -18,7 +18,7 @@ describe("ShimmerPlaceholder", () => {
     expect(getComputedStyle(box, "::after").content).toBe("none");
     await expect.poll(() => sweepsOf(box).length, { timeout: 3000, interval: 20 }).toBe(1);
     expect(performance.now() - born).toBeGreaterThanOrEqual(450);
-    const [sweep] = sweepsOf(box);
+    const sweep = sweepsOf(box)[0] as Animation;
     const timing = sweep.effect?.getComputedTiming();
     expect(timing?.duration).toBe(1500);
     expect(timing?.iterations).toBe(Number.POSITIVE_INFINITY);
