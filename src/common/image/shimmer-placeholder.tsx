@@ -6,7 +6,7 @@ export interface ShimmerPlaceholderProps {
   className?: string;
 }
 
-/** A grey box with a lighter band sweeping across it every 1.5 s, while an image loads. */
+/** A grey box while an image loads; from half a second on, a lighter band sweeps across it every 1.5 s. */
 export function ShimmerPlaceholder({ width, height, className }: ShimmerPlaceholderProps) {
   return (
     <div
