@@ -1,5 +1,5 @@
 import { type BackButtonEvent, useIonRouter } from "@ionic/react";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 
 // Above the router's own handler (0), which steps the browser's history even below a root page; below the
 // open overlays (100), which close first.
@@ -9,7 +9,7 @@ const pageStackPriority = 10;
 const changeWaitMs = 1000;
 
 /** A page is entering, or sliding over or off another one; Ionic keeps taps off both meanwhile. */
-function pagesChanging(): boolean {
+function pagesSliding(): boolean {
   const pages = document.querySelectorAll<HTMLElement>("ion-router-outlet > .ion-page");
   return Array.from(pages).some(
     (page) => page.classList.contains("ion-page-invisible") || page.style.pointerEvents === "none",
@@ -22,8 +22,21 @@ function pagesChanging(): boolean {
  */
 export function SystemBack() {
   const { canGoBack, goBack } = useIonRouter();
+  // The path whose page last finished entering. Until the page of a new path is there (its code may still be
+  // loading, before it is even drawn), a step back would have the page below build itself anew too.
+  const enteredPath = useRef(window.location.pathname);
+  useEffect(() => {
+    const onEntered = (event: Event) => {
+      if (event.target instanceof Element && event.target.parentElement?.tagName === "ION-ROUTER-OUTLET")
+        enteredPath.current = window.location.pathname;
+    };
+    // A page's lifecycle events do not bubble.
+    document.addEventListener("ionViewDidEnter", onEntered, true);
+    return () => document.removeEventListener("ionViewDidEnter", onEntered, true);
+  }, []);
   useEffect(() => {
     let frame = 0;
+    const pagesChanging = () => pagesSliding() || window.location.pathname !== enteredPath.current;
     // A step back while a page still slides in has the page below take itself for closed, and build itself
     // anew without what was typed there; the press is kept until the pages are still.
     const stepBack = (pressedAt: number) => {
