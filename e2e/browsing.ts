@@ -26,6 +26,8 @@ async function placeOf(target: Locator): Promise<"absent" | "above" | "on" | "be
  * when a step went past it.
  */
 export async function scrollUntil(page: Page, list: Locator, done: Locator, maxSteps = 80): Promise<void> {
+  // A page that has just been opened may still be taking the place of the one it covers.
+  await expect(list).toBeVisible();
   const box = await list.boundingBox();
   if (box === null) throw new Error("the list is not on screen");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
