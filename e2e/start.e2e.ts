@@ -86,6 +86,29 @@ test.describe("a signed-in start", () => {
     await page.screenshot({ path: "e2e/screenshots/start-signed-in.png" });
   });
 
+  test("a restart after a start on the main page asks for that page's code before the app's own code asks for anything", async ({
+    page,
+  }) => {
+    await signIn(page, "13800000001");
+    await firstCoverDrawn(page);
+    // The start on the main page that the next one learns from.
+    await page.reload();
+    await firstCoverDrawn(page);
+    await page.reload();
+    await firstCoverDrawn(page);
+    const asked = await page.evaluate(() => {
+      const askedAt = (pattern: RegExp) =>
+        performance.getEntriesByType("resource").find((e) => pattern.test(new URL(e.name).pathname))
+          ?.startTime;
+      // The area data is the first thing the app's code fetches.
+      return {
+        chunk: askedAt(/\/assets\/main-page-[^/]*\.js$/),
+        area: askedAt(/\/assets\/level-[^/]*\.json$/),
+      };
+    });
+    expect(asked.chunk).toBeLessThan(asked.area ?? Number.NaN);
+  });
+
   test("draws the first card's picture from the cache after a restart, with no request for it, while the cache's index still opens", async ({
     page,
   }) => {

@@ -7,6 +7,7 @@ import { appStore, installStore, openAppStore } from "../platform/preferences";
 import { redirectGuard } from "./redirect-guard";
 import { enterGuardedStart, preloadEntryPage } from "./routes";
 import { seedStore } from "./seed-store";
+import { rememberStartPage } from "./start-hint";
 import { applyTheme } from "./theme";
 
 export async function loadAreaJson(): Promise<string> {
@@ -33,6 +34,7 @@ export async function prepareApp(): Promise<void> {
   installStore(await openAppStore());
   enterGuardedStart();
   const mainPageFirst = redirectGuard() === null;
+  rememberStartPage(mainPageFirst);
   // The requests' code comes in beside the page's, asked for first so that it is not queued behind the page's;
   // a start on another page takes none of it.
   const early = mainPageFirst ? import("./early-requests") : null;

@@ -62,6 +62,16 @@ describe("the Content-Security-Policy", () => {
     expect([...policy.values()].flat()).not.toContain("*");
   });
 
+  it("allows the page's own inline scripts by their hashes, and no other", () => {
+    const hash = "'sha256-AAAA'";
+    expect(directives(contentSecurityPolicy(shipped, [hash])).get("script-src")).toEqual([
+      "'self'",
+      "'unsafe-eval'",
+      hash,
+    ]);
+    expect(directives(contentSecurityPolicy(shipped)).get("script-src")).not.toContain("'unsafe-inline'");
+  });
+
   it("lets the sandbox build reach its sandbox, its IM socket and its storage included", () => {
     const policy = directives(contentSecurityPolicy(sandboxBuild));
     expect(storageUploadUrlOf(sandboxBuild)).toBe("http://127.0.0.1:8787/storage");

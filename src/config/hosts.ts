@@ -81,16 +81,17 @@ export function storageUploadUrlOf(hosts: Hosts): string {
  * The page's policy: scripts, styles and workers of the app itself; pictures, media, frames and connections
  * only from the trusted origins. blob: and data: serve what the app makes itself: its object URLs (cached
  * pictures, picked files it reads to send them, recordings) and the pictures it draws from bytes at hand
- * (thumbnails, inlined icons). Styles stay inline-capable because the UI toolkit writes its own.
+ * (thumbnails, inlined icons). Styles stay inline-capable because the UI toolkit writes its own. The page's own
+ * inline scripts are allowed by their hashes (`inlineScripts`, as "'sha256-…'"), each alone.
  */
-export function contentSecurityPolicy(hosts: Hosts): string {
+export function contentSecurityPolicy(hosts: Hosts, inlineScripts: readonly string[] = []): string {
   const trusted = trustedOrigins(hosts);
   const im = imServiceUrlOf(hosts);
   const upload = new URL(storageUploadUrlOf(hosts)).origin;
   const directives: Array<[string, string[]]> = [
     ["default-src", ["'self'"]],
     // The SVGA player's protobuf reader compiles its decoders at run time; no script comes from elsewhere.
-    ["script-src", ["'self'", "'unsafe-eval'"]],
+    ["script-src", ["'self'", "'unsafe-eval'", ...inlineScripts]],
     ["style-src", ["'self'", "'unsafe-inline'"]],
     ["img-src", ["'self'", "blob:", "data:", ...trusted]],
     ["media-src", ["'self'", "blob:", ...trusted]],

@@ -13,6 +13,7 @@ import { storeKeys } from "../../config/store-keys";
 import type { GetMySimpleInfo } from "../../models";
 import { appStore } from "../../platform/preferences/store";
 import { connectedClient, signIn } from "../../test-support/api";
+import { mainPageStartKey } from "../start-hint";
 import {
   listenMySimpleInfo,
   listenPrompts,
@@ -97,6 +98,8 @@ describe("the main page's my-info listener", () => {
 
 describe("a logout", () => {
   it("removes only the tokens and every cached value, then goes to /login after the frame", async () => {
+    const webStorage = new Map([[mainPageStartKey, "1"]]);
+    vi.stubGlobal("localStorage", { removeItem: (key: string) => webStorage.delete(key) });
     const store = appStore();
     await store.setFlag(storeKeys.regComplete, true);
     await store.setText(storeKeys.accessToken, "a");
@@ -109,6 +112,9 @@ describe("a logout", () => {
     expect(store.contains(storeKeys.refreshToken)).toBe(false);
     expect(store.getFlag(storeKeys.regComplete)).toBe(true);
     expect(queryClient.getQueryData(["getMySimpleInfoProvider"])).toBeUndefined();
+    // The next start fetches no main page code ahead.
+    expect(webStorage.has(mainPageStartKey)).toBe(false);
+    vi.unstubAllGlobals();
     await vi.waitFor(() => expect(leave).toHaveBeenCalledWith("/login"));
   });
 

@@ -17,6 +17,7 @@ import { initImEngine, watchRcImProvider } from "../../messaging";
 import type { GetMySimpleInfo } from "../../models";
 import { appStore } from "../../platform/preferences/store";
 import { takeHeldLogouts } from "../early-requests";
+import { rememberStartPage } from "../start-hint";
 import { showGiftAnimation } from "./gift-animation";
 
 export interface MainPageContext {
@@ -85,6 +86,8 @@ export async function onLogoutEvent({
   const store = appStore();
   await store.remove(storeKeys.accessToken);
   await store.remove(storeKeys.refreshToken);
+  // The next start opens on the login page: it need not fetch the main page's code ahead.
+  rememberStartPage(false);
   queryClient.clear();
   runAfterFrame(() => navigation.go("/login"));
 }
