@@ -10,6 +10,8 @@ test.describe("privacy start page", () => {
     await expect(dialog.getByText("隐私政策", { exact: true })).toBeVisible();
     await expect(dialog.getByRole("button", { name: "不同意退出" })).toBeVisible();
     await expect(page.frameLocator("iframe[title='隐私政策']").getByText("澜栖隐私政策")).toBeVisible();
+    // The picture is of the page as it stays, once the splash has faded out.
+    await page.locator("#splash").waitFor({ state: "detached" });
     await page.screenshot({ path: "e2e/screenshots/privacy-start-page.png" });
 
     await dialog.getByRole("button", { name: "我已阅读并同意" }).click();
