@@ -3,6 +3,7 @@ import { render } from "vitest-browser-react";
 import { imageCache } from "../../platform/image-cache";
 import photoA from "../../platform/image-cache/fixtures/a/photo.png?url";
 import photoB from "../../platform/image-cache/fixtures/b/photo.png?url";
+import type { ConnectionKind } from "../../platform/network";
 import { CachedNetworkImage } from "./cached-network-image";
 import { readFirstShownAhead } from "./image-source";
 
@@ -26,6 +27,27 @@ vi.mock("../../config/settings", async (importOriginal) => {
       actual.isTrustedUrl(url) || origins.some((origin) => url.startsWith(`${origin}/`)),
   };
 });
+
+// The network as the picture views hear of it: each watcher is told the current kind, then every change.
+const connection = vi.hoisted(() => {
+  const watchers = new Set<(kind: ConnectionKind) => void>();
+  let kind: ConnectionKind = "wifi";
+  return {
+    set(next: ConnectionKind) {
+      kind = next;
+      for (const watcher of watchers) watcher(kind);
+    },
+    watch(onChange: (kind: ConnectionKind) => void) {
+      watchers.add(onChange);
+      setTimeout(() => onChange(kind), 0);
+      return () => watchers.delete(onChange);
+    },
+  };
+});
+vi.mock("../../platform/network", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../platform/network")>()),
+  network: { currentKind: async () => "wifi", watch: connection.watch },
+}));
 
 const absolute = (path: string, query: string) => `${new URL(path, location.origin).href}?${query}`;
 const requestsTo = (url: string) => performance.getEntriesByName(url).length;
@@ -108,6 +130,32 @@ describe("CachedNetworkImage", () => {
     const img = await drawnImage(screen.container);
     expect(img.getAttribute("src")).toBe(url);
     expect(img.naturalWidth).toBeGreaterThan(0);
+  });
+
+  it("keeps the placeholder for a picture whose address failed to load, also in a view built again", async () => {
+    const url = `${onOtherHost("/no-such-picture.png")}?failed`;
+    const first = await render(<CachedNetworkImage url={url} width={40} height={40} />);
+    await expect.poll(() => first.container.querySelector("img")?.getAttribute("src")).toBe(url);
+    await new Promise((r) => setTimeout(r, 300));
+    const again = await render(<CachedNetworkImage url={url} width={40} height={40} />);
+    // No broken picture in its place: the view waits for the address to load.
+    expect(again.container.querySelector("[data-placeholder]")).not.toBeNull();
+    expect(again.container.querySelector("img")?.style.opacity).toBe("0");
+  });
+
+  it("asks again for an address that failed once the network is back, and not while it stays up", async () => {
+    const url = `${onOtherHost("/no-such-picture.png")}?retried`;
+    const screen = await render(<CachedNetworkImage url={url} width={40} height={40} />);
+    await expect.poll(() => screen.container.querySelector("img")?.getAttribute("src")).toBe(url);
+    await new Promise((r) => setTimeout(r, 300));
+    const asked = requestsTo(url);
+    await new Promise((r) => setTimeout(r, 300));
+    // It failed with the network up: a picture that is not there is not asked for again and again.
+    expect(requestsTo(url)).toBe(asked);
+    connection.set("none");
+    connection.set("wifi");
+    await expect.poll(() => requestsTo(url)).toBe(asked + 1);
+    expect(screen.container.querySelector("[data-placeholder]")).not.toBeNull();
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
+import { isOnline, network } from "../../platform/network";
 import styles from "./image.module.css";
 import { useCachedImage } from "./image-source";
 import { ShimmerPlaceholder } from "./shimmer-placeholder";
@@ -22,9 +23,25 @@ export function CachedNetworkImage({
   className,
 }: CachedNetworkImageProps) {
   const src = useCachedImage(url);
-  // A picture already at hand when the view is built is shown at once, with no placeholder in front of it.
-  const [drawn, setDrawn] = useState<string | null>(() => src ?? null);
+  // A picture whose bytes are at hand when the view is built is shown at once, with no placeholder in front of
+  // it. A plain address (bytes the cache could not read) may have failed to load: it shows once it has loaded.
+  const [drawn, setDrawn] = useState<string | null>(() => (src?.startsWith("blob:") ? src : null));
   const ready = src !== undefined && drawn === src;
+  // An address that failed to load while the network was cut is asked for again once it is back; one that
+  // fails with the network up is not asked for again.
+  const [failed, setFailed] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (failed === null || failed !== src) return;
+    let cut = false;
+    return network.watch((kind) => {
+      if (!isOnline(kind)) cut = true;
+      else if (cut) {
+        setFailed(null);
+        setAttempt((n) => n + 1);
+      }
+    });
+  }, [failed, src]);
   return (
     <div
       className={className ? `${styles.frame} ${className}` : styles.frame}
@@ -33,6 +50,7 @@ export function CachedNetworkImage({
       {!ready && <ShimmerPlaceholder className={styles.fill} />}
       {src !== undefined && (
         <img
+          key={attempt}
           className={styles.image}
           style={{ objectFit: fit, opacity: ready ? 1 : 0 }}
           src={src}
@@ -40,6 +58,7 @@ export function CachedNetworkImage({
           draggable={false}
           decoding="async"
           onLoad={() => setDrawn(src)}
+          onError={() => setFailed(src)}
         />
       )}
     </div>
