@@ -2,7 +2,7 @@
 // block menu, the photos, the header as the page scrolls, and the chat.
 import type { Page } from "@playwright/test";
 import * as browsing from "./browsing";
-import { expect, sandbox, signIn, test } from "./fixtures";
+import { expect, sandbox, sendCutOff, signIn, test } from "./fixtures";
 import { certSheet, sheetShown, vipSheet } from "./paying";
 import { pressBack } from "./phone";
 
@@ -73,8 +73,7 @@ test.describe("another user's page", () => {
 
     // Without the network nothing changes; back online, a double tap follows once.
     await context.setOffline(true);
-    await button(page, "关注").click();
-    await expect(page.locator("[data-overlay-key=loading]")).toHaveCount(0, { timeout: 20_000 });
+    await sendCutOff(page, () => button(page, "关注").click());
     await expect(button(page, "关注")).toBeVisible();
     await context.setOffline(false);
     await expect(page.getByRole("status")).toHaveCount(0, { timeout: 5000 });

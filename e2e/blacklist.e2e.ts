@@ -1,7 +1,7 @@
 // The blacklist page: the accounts I blocked, and taking one off the list by swiping its row.
 import type { Locator, Page } from "@playwright/test";
 import * as browsing from "./browsing";
-import { expect, sandbox, test } from "./fixtures";
+import { expect, sandbox, sendCutOff, test } from "./fixtures";
 import { expectOnTop, openAccountSafe, row, signInToSettings, topPage } from "./settings";
 
 const removePath = "/accounts/remove-blacklist";
@@ -78,8 +78,7 @@ test.describe("the blacklist", () => {
 
     await context.setOffline(true);
     await swipeOpen(page, rowOf(page, "刘子轩"));
-    await rowOf(page, "刘子轩").getByRole("button", { name: "移出" }).click();
-    await expect(page.locator("[data-overlay-key=loading]")).toHaveCount(0, { timeout: 20_000 });
+    await sendCutOff(page, () => rowOf(page, "刘子轩").getByRole("button", { name: "移出" }).click());
     await expect(rows(page)).toHaveCount(2);
     await expect(toast(page).filter({ hasText: "移出黑名单成功" })).toHaveCount(0);
     expect((await sandbox.requests(listPath)).length).toBe(loads);

@@ -26,9 +26,14 @@ async function placeOf(target: Locator): Promise<"absent" | "above" | "on" | "be
  * when a step went past it.
  */
 export async function scrollUntil(page: Page, list: Locator, done: Locator, maxSteps = 80): Promise<void> {
-  // A page that has just been opened may still be taking the place of the one it covers.
+  // A page that has just been opened may still be taking the place of the one it covers, and a locator that
+  // names the top page can name the covered one until the new page is in: ask for the box until it is there.
   await expect(list).toBeVisible();
-  const box = await list.boundingBox();
+  let box = await list.boundingBox();
+  for (let i = 0; box === null && i < 50; i++) {
+    await page.waitForTimeout(100);
+    box = await list.boundingBox();
+  }
   if (box === null) throw new Error("the list is not on screen");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < maxSteps; i++) {

@@ -37,6 +37,20 @@ export const test = base.extend<{ sandbox: void; contentSecurityPolicy: void }>(
 
 export { expect };
 
+/**
+ * Runs a step that sends while the network is cut, and returns once the app has given that send up (it logs
+ * the failure), so that the next tap is not taken for a second tap of the first.
+ */
+export async function sendCutOff(page: Page, step: () => Promise<void>): Promise<void> {
+  const failed = page.waitForEvent("console", {
+    predicate: (m) => m.type() === "error" && m.text().startsWith("出错了"),
+    timeout: 20_000,
+  });
+  await step();
+  await failed;
+  await expect(page.locator("[data-overlay-key=loading]")).toHaveCount(0);
+}
+
 /** Signs in on the page's phone as a user does (see `signIn` in ./phone). */
 export function signIn(page: Page, mobile: string, landing?: (page: Page) => Locator): Promise<void> {
   return signInOnPhone(page, sandbox, mobile, landing);

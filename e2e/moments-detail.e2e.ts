@@ -1,7 +1,7 @@
 // The moment detail: its pictures, liking, the comments with their replies, and the menu.
 import type { Page } from "@playwright/test";
 import * as browsing from "./browsing";
-import { expect, sandbox, signIn, test } from "./fixtures";
+import { expect, sandbox, sendCutOff, signIn, test } from "./fixtures";
 import { longPress, openMomentFromFeed, openMyMoments, topPage } from "./moments";
 import { turnWheel } from "./sheets";
 
@@ -86,6 +86,7 @@ test.describe("the moment detail", () => {
     // The author's page lists the author's moments under TA的动态; an entry, tapped however fast, opens its
     // moment once.
     const author = topPage(page);
+    await expect(author.getByText("TA的动态")).toBeVisible();
     const entries = author.locator("[data-paged-row]");
     await browsing.scrollUntil(page, author.locator("ion-content"), entries.first());
     expect((await sent("/moments/get-moment-list-id"))[0]).toEqual({ accountId: "10003", pageNumber: 0 });
@@ -123,8 +124,7 @@ test.describe("the moment detail", () => {
 
     // A cut network changes nothing.
     await page.context().setOffline(true);
-    await likeButton(page).click();
-    await expect(page.locator("[data-overlay-key=loading]")).toHaveCount(0, { timeout: 20_000 });
+    await sendCutOff(page, () => likeButton(page).click());
     await expect(likeButton(page)).toHaveAttribute("aria-pressed", "false");
     await page.context().setOffline(false);
     await likeButton(page).click();
@@ -259,8 +259,7 @@ test.describe("the moment detail", () => {
     // A cut network: nothing arrives, the text stays.
     await page.context().setOffline(true);
     await commentField(page).fill("风景真好");
-    await commentField(page).press("Enter");
-    await expect(page.locator("[data-overlay-key=loading]")).toHaveCount(0, { timeout: 20_000 });
+    await sendCutOff(page, () => commentField(page).press("Enter"));
     await expect(commentField(page)).toHaveValue("风景真好");
     await page.context().setOffline(false);
     // Enter twice, fast: one comment.

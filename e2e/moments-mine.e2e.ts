@@ -1,7 +1,7 @@
 // "我的动态": the signed-in user's own moments as a timeline, and deleting them from it.
 import type { Page } from "@playwright/test";
 import * as browsing from "./browsing";
-import { expect, sandbox, signIn, test } from "./fixtures";
+import { expect, sandbox, sendCutOff, signIn, test } from "./fixtures";
 import { myAccountId, openMyMoments } from "./moments";
 
 const me = "13800000001";
@@ -93,8 +93,7 @@ test.describe("my moment list", () => {
     await context.setOffline(true);
     await entries(page).first().getByRole("button", { name: "更多" }).click();
     await page.waitForTimeout(400);
-    await sheetButton(page, "删除").click();
-    await expect(page.locator("[data-overlay-key=loading]")).toHaveCount(0, { timeout: 20_000 });
+    await sendCutOff(page, () => sheetButton(page, "删除").click());
     await expect(page.getByText("删除动态成功")).toHaveCount(0);
     await expect(entries(page)).toHaveCount(4);
     await context.setOffline(false);

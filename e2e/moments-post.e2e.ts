@@ -1,7 +1,7 @@
 // Posting a moment from the moments tab's "发布": a text and up to nine pictures, held back for review.
 import type { Page } from "@playwright/test";
 import * as browsing from "./browsing";
-import { expect, sandbox, signIn, test } from "./fixtures";
+import { expect, sandbox, sendCutOff, signIn, test } from "./fixtures";
 import { topPage } from "./moments";
 
 const me = "13800000001";
@@ -163,8 +163,7 @@ test.describe("posting a moment", () => {
     await openPostPage(page);
     await topPage(page).getByRole("textbox", { name: "内容" }).fill("断网也不丢");
     await context.setOffline(true);
-    await publish(page).click();
-    await expect(page.locator("[data-overlay-key=loading]")).toHaveCount(0, { timeout: 20_000 });
+    await sendCutOff(page, () => publish(page).click());
     await expect(page).toHaveURL(/\/post-moment$/);
     await expect(topPage(page).getByRole("textbox", { name: "内容" })).toHaveValue("断网也不丢");
     await context.setOffline(false);

@@ -2,7 +2,7 @@
 // pictures go to the object storage, and "提交" sends the whole record, which the tab then shows.
 import type { Page } from "@playwright/test";
 import * as browsing from "./browsing";
-import { expect, sandbox, signIn, test } from "./fixtures";
+import { expect, sandbox, sendCutOff, signIn, test } from "./fixtures";
 import { turnWheel } from "./sheets";
 
 const member = "13800000001";
@@ -133,8 +133,7 @@ test.describe("the profile page", () => {
 
     // Without a network the record is not saved; back online, one tap of a double tap saves it.
     await context.setOffline(true);
-    await profilePage(page).getByRole("button", { name: "提交" }).click();
-    await expect(page.locator("[data-overlay-key=loading]")).toHaveCount(0, { timeout: 20_000 });
+    await sendCutOff(page, () => profilePage(page).getByRole("button", { name: "提交" }).click());
     await expect(page.getByText("保存成功")).toHaveCount(0);
     await context.setOffline(false);
     await profilePage(page).getByRole("button", { name: "提交" }).dblclick();

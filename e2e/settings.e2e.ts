@@ -1,7 +1,7 @@
 // The settings and account-safety pages: the rows, the cache, the pages and sheets they open, signing out
 // and cancelling the account, as a signed-in user does.
 import type { Page } from "@playwright/test";
-import { expect, readPreference, sandbox, test } from "./fixtures";
+import { expect, readPreference, sandbox, sendCutOff, test } from "./fixtures";
 import { mainTab } from "./phone";
 import {
   expectOnTop,
@@ -214,8 +214,7 @@ test.describe("account safety", () => {
 
     // Without the network nothing is cancelled and the page stays.
     await context.setOffline(true);
-    await row(page, "账号注销").click();
-    await expect(page.locator("[data-overlay-key=loading]")).toHaveCount(0, { timeout: 20_000 });
+    await sendCutOff(page, () => row(page, "账号注销").click());
     await expect(toast(page).filter({ hasText: "帐号注销成功" })).toHaveCount(0);
     await expectOnTop(page, "账号安全");
     await context.setOffline(false);

@@ -1,7 +1,7 @@
 // Buying VIP on its page and in the sheet that a gated action opens, as a member who is not VIP does.
 import type { Page } from "@playwright/test";
 import { picturesDrawn, segmentButton } from "./browsing";
-import { expect, sandbox, signIn, test } from "./fixtures";
+import { expect, sandbox, sendCutOff, signIn, test } from "./fixtures";
 import {
   backOnMineTab,
   dragDown,
@@ -69,8 +69,7 @@ test.describe("the VIP page", () => {
 
     // Without the network the order is never made, and nothing opens.
     await context.setOffline(true);
-    await payRow(page).nth(1).click();
-    await expect(page.locator("[data-overlay-key=loading]")).toHaveCount(0, { timeout: 20_000 });
+    await sendCutOff(page, () => payRow(page).nth(1).click());
     await expect(wechatPayPage(page)).toHaveCount(0);
     await context.setOffline(false);
 
