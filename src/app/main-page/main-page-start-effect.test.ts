@@ -179,3 +179,51 @@ describe("the main page's prompts", () => {
     stop();
   });
 });
+
+describe("the main page's start", () => {
+  it("leaves what a new summary sets off until the thread is idle, and drops it if the page goes first", async () => {
+    // The thread's idle moments, taken by hand.
+    const idle = new Map<number, () => void>();
+    let handles = 0;
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => {
+      idle.set(++handles, run);
+      return handles;
+    });
+    vi.stubGlobal("cancelIdleCallback", (handle: number) => idle.delete(handle));
+    const goIdle = () => {
+      for (const [handle, run] of [...idle]) {
+        idle.delete(handle);
+        run();
+      }
+    };
+    await appStore().setFlag(storeKeys.adolescentModel, true);
+    await signIn("13800000007");
+    const start = async (appId: string) => {
+      const queryClient = client();
+      const record = await queryClient.fetchQuery(getMySimpleInfoProvider());
+      const stop = mainPageStartEffect({ queryClient, navigation: { go: vi.fn(), push: vi.fn() } });
+      sheets.registered.length = 0;
+      queryClient.setQueryData(
+        getMySimpleInfoProvider().queryKey,
+        record!.copyWith({ avatarCert: true, wechatAppId: appId }),
+      );
+      // The listener has heard it.
+      await new Promise((r) => setTimeout(r, 20));
+      expect(sheets.registered).toEqual([]);
+      return stop;
+    };
+    try {
+      const stop = await start("wx-later");
+      goIdle();
+      await vi.waitFor(() => expect(sheets.registered).toEqual(["wx-later"]));
+      stop();
+
+      (await start("wx-gone"))();
+      goIdle();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(sheets.registered).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

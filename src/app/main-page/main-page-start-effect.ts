@@ -15,6 +15,7 @@ import type { AppNavigation } from "../../common/navigation/navigation";
 import { storeKeys } from "../../config/store-keys";
 import { initImEngine, watchRcImProvider } from "../../messaging";
 import type { GetMySimpleInfo } from "../../models";
+import { runWhenIdle } from "../../platform/idle";
 import { appStore } from "../../platform/preferences/store";
 import { takeHeldLogouts } from "../early-requests";
 import { rememberStartPage } from "../start-hint";
@@ -92,11 +93,40 @@ export async function onLogoutEvent({
   runAfterFrame(() => navigation.go("/login"));
 }
 
+// How long the IM engine and what my summary sets off may wait for the first screen to be drawn.
+const afterFirstScreenMs = 1000;
+
+/**
+ * Runs each step once the first screen has been drawn, in the order they came, unless cancelled first: their
+ * code and their work would hold up that screen.
+ */
+function afterFirstScreen(): { run(step: () => void): void; cancel(): void } {
+  const pending = new Set<() => void>();
+  return {
+    run(step) {
+      const cancel = runWhenIdle(() => {
+        pending.delete(cancel);
+        step();
+      }, afterFirstScreenMs);
+      pending.add(cancel);
+    },
+    cancel() {
+      for (const cancel of pending) cancel();
+      pending.clear();
+    },
+  };
+}
+
 export function mainPageStartEffect(context: MainPageContext): () => void {
   fireEvent(new RemoveSplashEvent());
+  const later = afterFirstScreen();
   // The IM engine lives as long as this page: it disconnects when the page goes.
-  const stopIm = watchRcImProvider();
-  const stopMyInfo = listenMySimpleInfo(context.queryClient, onMySimpleInfo);
+  let stopIm = () => {};
+  later.run(() => {
+    stopIm = watchRcImProvider();
+  });
+  // The listener starts now, so that it sees the first summary arrive; what it sets off waits.
+  const stopMyInfo = listenMySimpleInfo(context.queryClient, (info) => later.run(() => onMySimpleInfo(info)));
   // The sheets belong to this page: they go when the page goes, as after its own "开启青少年模式".
   const sheets = new AbortController();
   const stopPrompts = listenPrompts(context, sheets.signal);
@@ -115,6 +145,7 @@ export function mainPageStartEffect(context: MainPageContext): () => void {
       ? runAfterFrame(() => void showTeenModeDialog(sheets.signal))
       : () => {};
   return () => {
+    later.cancel();
     stopMyInfo();
     stopPrompts();
     stopIm();

@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { runWhenIdle } from "../../platform/idle";
 import styles from "./paged-list.module.css";
 import {
   type PageRequestHandler,
@@ -249,6 +250,9 @@ function PagedItems<T>({
   );
 }
 
+// How long a list's pull to refresh may wait for its first screen to be drawn.
+const pullableAfterMs = 500;
+
 /**
  * A paged list inside its own scrolling content. Only the items near the visible part are in the
  * document, so the page stays light however many pages are loaded.
@@ -256,6 +260,10 @@ function PagedItems<T>({
 export function PagedList<T>({ header, onRefresh, className, ...items }: PagedListProps<T>) {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollElement = useScrollElement(contentRef);
+  // The pull to refresh comes in once the list's first screen is drawn: no one pulls before that, and its
+  // components would hold that screen up.
+  const [pullable, setPullable] = useState(false);
+  useEffect(() => runWhenIdle(() => setPullable(true), pullableAfterMs), []);
   const onPull = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
       await onRefresh?.();
@@ -266,7 +274,7 @@ export function PagedList<T>({ header, onRefresh, className, ...items }: PagedLi
 
   return (
     <IonContent ref={contentRef} className={className}>
-      {onRefresh && (
+      {onRefresh && pullable && (
         <IonRefresher slot="fixed" onIonRefresh={(event) => void onPull(event)}>
           <IonRefresherContent />
         </IonRefresher>

@@ -1,6 +1,7 @@
 import { errorText, logger } from "../../config/logger";
 import { isTrustedUrl } from "../../config/settings";
 import { type HttpGetAnswer, httpClient } from "../http";
+import { runWhenIdle } from "../idle";
 import { firstShownName, readFirstShownList } from "./first-shown";
 import { storageName } from "./storage-name";
 import type {
@@ -55,10 +56,7 @@ function isImageType(type: string): boolean {
 
 // The index hears of the first pictures' use once the start has settled: each note is a round trip to its worker,
 // and the start keeps the main thread busy.
-function whenSettled(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 0);
-}
+const settledMs = 5000;
 
 export function createImageCache(parts: ImageCacheParts): ImageCache {
   const inFlight = new Map<string, Promise<CachedPicture>>();
@@ -169,7 +167,7 @@ export function createImageCache(parts: ImageCacheParts): ImageCache {
             reader.listed(urls);
           },
           read(url, name, stored) {
-            if (hand(url, stored)) whenSettled(() => void noteRead(url, name, stored));
+            if (hand(url, stored)) runWhenIdle(() => void noteRead(url, name, stored), settledMs);
           },
         });
       } catch (error) {
