@@ -161,6 +161,24 @@ describe("paged list view", () => {
     expect(keyed.calls).toBeLessThan(1000);
   });
 
+  it("draws only the rows on screen at first, and those just beyond it a frame later", async () => {
+    const { handler } = numbers(100, 100);
+    const drawnFirst: DOMRect[] = [];
+    const watcher = new MutationObserver(() => {
+      if (drawnFirst.length > 0) return;
+      drawnFirst.push(...rows(document.body).map((row) => row.getBoundingClientRect()));
+    });
+    watcher.observe(document.body, { subtree: true, childList: true });
+    const screen = await render(<KeyedList handler={handler} itemKey={(n) => n} />);
+    await expect.element(screen.getByText("第0条", { exact: true })).toBeVisible();
+    watcher.disconnect();
+    const bottom = screen.container.querySelector("ion-content")!.getBoundingClientRect().bottom;
+    expect(drawnFirst.length).toBeGreaterThan(0);
+    for (const box of drawnFirst) expect(box.top).toBeLessThan(bottom);
+    await expect.poll(() => rows(screen.container).length).toBeGreaterThan(drawnFirst.length);
+    expect(rows(screen.container).at(-1)!.getBoundingClientRect().top).toBeGreaterThanOrEqual(bottom);
+  });
+
   it("lays the items below the header without overlapping one another", async () => {
     const { handler } = numbers(30, 10);
     const screen = await render(<NumberList handler={handler} lanes={2} />);

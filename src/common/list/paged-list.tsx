@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { runWhenIdle } from "../../platform/idle";
+import { runAfterFrame } from "../frame";
 import styles from "./paged-list.module.css";
 import {
   type PageRequestHandler,
@@ -102,6 +103,8 @@ function useOnScreen(ref: React.RefObject<HTMLElement | null>): boolean {
 
 // Asked for the next page once the last drawn item is this close to the end of the loaded ones.
 const nearEndItems = 6;
+// The items drawn beyond each end of the screen, once the first screen is drawn.
+const overscanItems = 2;
 
 // After a page with no items, how long the view waits before it asks for the next key by itself.
 const emptyPagePauseMs = 1000;
@@ -175,12 +178,20 @@ function PagedItems<T>({
     },
     [items, itemKey, laneWidth],
   );
+  // The first rows drawn are only those on screen, so that the screen is drawn sooner; the ones just beyond
+  // it, ready for a scroll, come a frame later.
+  const [overscan, setOverscan] = useState(0);
+  const hasItems = items.length > 0;
+  useEffect(
+    () => (hasItems && overscan === 0 ? runAfterFrame(() => setOverscan(overscanItems)) : undefined),
+    [hasItems, overscan],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize,
     getItemKey,
-    overscan: 2,
+    overscan,
     lanes,
     gap,
     scrollMargin,
