@@ -97,8 +97,9 @@ export async function onLogoutEvent({
 const afterFirstScreenMs = 1000;
 
 /**
- * Runs each step once the first screen has been drawn, in the order they came, unless cancelled first: their
- * code and their work would hold up that screen.
+ * Runs each step once the main thread is first idle, by then the first screen is drawn, or a second later at
+ * the latest; in the order they came, unless cancelled first. Their code and their work would hold that screen
+ * up.
  */
 function afterFirstScreen(): { run(step: () => void): void; cancel(): void } {
   const pending = new Set<() => void>();
