@@ -1,7 +1,14 @@
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { scriptSource, startHintFiles, startHintScript } from "./scripts/start-hints";
+import {
+  type GraphModule,
+  scriptSource,
+  startHintFiles,
+  startHintScript,
+  staticClosure,
+} from "./scripts/start-hints";
 import { mainPageStartKey } from "./src/app/start-hint";
 import { contentSecurityPolicy, type Hosts, hostsOf } from "./src/config/hosts";
 
@@ -9,12 +16,62 @@ const { version } = JSON.parse(readFileSync(new URL("./package.json", import.met
   version: string;
 };
 
-// The modules a start on the main page loads first: its requests, the page, and the tab it opens on.
-const mainPageStartModules = [
-  "src/app/early-requests.ts",
-  "src/app/main-page/main-page.tsx",
-  "src/discover/home/home-tab.tsx",
-];
+// The modules a start on the main page loads first: its requests, then the page and the tab it opens on.
+const earlyRequestsModule = "src/app/early-requests.ts";
+const mainPageModules = ["src/app/main-page/main-page.tsx", "src/discover/home/home-tab.tsx"];
+const mainPageStartModules = [earlyRequestsModule, ...mainPageModules];
+
+const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+type ChunkingContext = { getModuleInfo(id: string): GraphModule | null };
+
+/**
+ * A start on the main page loads its code as two chunks beside the entry: the page's first requests, which leave
+ * as soon as their own chunk is in, and the page. Split up by what other pages share of it, that code would
+ * come in as dozens of files, and each costs the busy start tasks of its own on the main thread. What the entry
+ * loads stays in the entry, ahead of both: split off from it, what they share with it would come in as files of
+ * their own.
+ */
+function mainPageStartChunks(): Plugin {
+  // Each chunk's modules, found once per build.
+  let found: { requests: Set<string>; page: Set<string> } | null = null;
+  const chunksOf = (ctx: ChunkingContext) => {
+    const closure = (modules: readonly string[]) =>
+      staticClosure(
+        (id) => ctx.getModuleInfo(id),
+        modules.map((module) => fromRoot(`./${module}`)),
+      );
+    found ??= { requests: closure([earlyRequestsModule]), page: closure(mainPageModules) };
+    return found;
+  };
+  const group = (name: string, of: (chunks: NonNullable<typeof found>) => Set<string>, priority: number) => ({
+    name: (id: string, ctx: ChunkingContext) => (of(chunksOf(ctx)).has(id) ? name : null),
+    includeDependenciesRecursively: false,
+    priority,
+  });
+  return {
+    name: "main-page-start-chunks",
+    apply: "build",
+    buildStart() {
+      found = null;
+    },
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                { name: "index", tags: ["$initial"], includeDependenciesRecursively: false, priority: 3 },
+                group("early-requests", (chunks) => chunks.requests, 2),
+                group("main-page", (chunks) => chunks.page, 1),
+              ],
+            },
+          },
+        },
+      },
+    }),
+  };
+}
 
 /**
  * Writes the page's Content-Security-Policy into index.html, from the same environment the settings read, so a
@@ -70,7 +127,7 @@ function startPageHead(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), startPageHead()],
+  plugins: [react(), mainPageStartChunks(), startPageHead()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1", port: 4173 },

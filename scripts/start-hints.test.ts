@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { type HintChunk, scriptSource, startHintFiles, startHintScript } from "./start-hints";
+import { type HintChunk, scriptSource, startHintFiles, startHintScript, staticClosure } from "./start-hints";
 
 const chunk = (
   fileName: string,
@@ -44,6 +44,30 @@ describe("startHintFiles", () => {
     expect(() => startHintFiles(chunks, "assets/index.js", ["src/moved.tsx"], "/app")).toThrow(
       /src\/moved\.tsx/,
     );
+  });
+});
+
+describe("staticClosure", () => {
+  it("follows static imports at any depth and through cycles, and nothing else", () => {
+    const graph: Record<string, string[]> = {
+      page: ["list", "shared"],
+      list: ["rows", "page"],
+      rows: ["shared"],
+      tab: ["list"],
+      shared: [],
+      // The pages reach it only by a dynamic import, which is no edge here.
+      chat: ["shared"],
+      elsewhere: ["chat"],
+    };
+    const moduleOf = (id: string) => (id in graph ? { importedIds: graph[id] ?? [] } : null);
+    expect([...staticClosure(moduleOf, ["page", "tab"])].sort()).toEqual([
+      "list",
+      "page",
+      "rows",
+      "shared",
+      "tab",
+    ]);
+    expect([...staticClosure(moduleOf, ["gone"])]).toEqual(["gone"]);
   });
 });
 

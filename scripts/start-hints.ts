@@ -52,6 +52,27 @@ export function startHintFiles(
   return [...scripts, ...sheets];
 }
 
+/** What the start's own chunk needs of a module of the build's graph. */
+export interface GraphModule {
+  /** The modules it imports statically. */
+  importedIds: readonly string[];
+}
+
+/** The given modules and every module they import statically, at any depth. */
+export function staticClosure(
+  moduleOf: (id: string) => GraphModule | null,
+  modules: readonly string[],
+): Set<string> {
+  const seen = new Set<string>();
+  const next = [...modules];
+  for (let id = next.pop(); id !== undefined; id = next.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const imported of moduleOf(id)?.importedIds ?? []) if (!seen.has(imported)) next.push(imported);
+  }
+  return seen;
+}
+
 /**
  * The page's script: when `key` is set in the web view's storage, it adds each file to the page's head, scripts
  * as module preloads and style sheets as style sheets, after the entry's own. Their URLs are the ones the app's
