@@ -3,6 +3,15 @@
 // and not in the app's store, which opens only later. It names no account and holds no secret.
 export const mainPageStartKey = "start.main-page";
 
+/** Whether the last start opened on the main page; false where the web view keeps no storage. */
+export function lastStartOnMainPage(): boolean {
+  try {
+    return localStorage.getItem(mainPageStartKey) === "1";
+  } catch {
+    return false;
+  }
+}
+
 /** Notes what this start opens on, for the next start's hints; storage that refuses it only costs the hint. */
 export function rememberStartPage(mainPage: boolean): void {
   try {

@@ -7,7 +7,7 @@ import { appStore, installStore, openAppStore } from "../platform/preferences";
 import { redirectGuard } from "./redirect-guard";
 import { enterGuardedStart, preloadEntryPage } from "./routes";
 import { seedStore } from "./seed-store";
-import { rememberStartPage } from "./start-hint";
+import { lastStartOnMainPage, rememberStartPage } from "./start-hint";
 import { applyTheme } from "./theme";
 
 export async function loadAreaJson(): Promise<string> {
@@ -20,9 +20,11 @@ export async function loadAreaJson(): Promise<string> {
  * Everything before the first view: theme, orientation, screen, back button, store, and the first page's code.
  * The splash holds the first frame. Once the store is open, what the first page will wait for starts at once,
  * side by side: its code and, for the main page, the picture cache (its index, and the cached bytes of the
- * pictures the last start showed first) and, once the store is seeded, the page's first requests.
+ * pictures the last start showed first) and, once the store is seeded, the page's first requests. The pictures'
+ * read needs only the picture cache: after a start on the main page it begins at once, while the store opens.
  */
 export async function prepareApp(): Promise<void> {
+  const readingAhead = lastStartOnMainPage() ? readFirstShownAhead() : null;
   applyTheme();
   void lockPortrait();
   void claimBackButton();
@@ -40,7 +42,7 @@ export async function prepareApp(): Promise<void> {
   const early = mainPageFirst ? import("./early-requests") : null;
   early?.catch(() => {});
   const entryPage = preloadEntryPage();
-  if (mainPageFirst) void readFirstShownAhead();
+  if (mainPageFirst && readingAhead === null) void readFirstShownAhead();
   await seedStore(appStore(), await areaJson);
   if (early !== null) await sendAhead(early);
   await entryPage;
