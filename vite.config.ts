@@ -25,6 +25,27 @@ const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 type ChunkingContext = { getModuleInfo(id: string): GraphModule | null };
 
+/** A chunk of its own for the given modules and all they import statically; its members found once per build. */
+function closureChunk(name: string, modules: readonly string[], priority: number) {
+  let members: Set<string> | null = null;
+  return {
+    reset() {
+      members = null;
+    },
+    group: {
+      name(id: string, ctx: ChunkingContext) {
+        members ??= staticClosure(
+          (module) => ctx.getModuleInfo(module),
+          modules.map((module) => fromRoot(`./${module}`)),
+        );
+        return members.has(id) ? name : null;
+      },
+      includeDependenciesRecursively: false,
+      priority,
+    },
+  };
+}
+
 /**
  * A start on the main page loads its code as two chunks beside the entry: the page's first requests, which leave
  * as soon as their own chunk is in, and the page. Split up by what other pages share of it, that code would
@@ -33,27 +54,15 @@ type ChunkingContext = { getModuleInfo(id: string): GraphModule | null };
  * their own.
  */
 function mainPageStartChunks(): Plugin {
-  // Each chunk's modules, found once per build.
-  let found: { requests: Set<string>; page: Set<string> } | null = null;
-  const chunksOf = (ctx: ChunkingContext) => {
-    const closure = (modules: readonly string[]) =>
-      staticClosure(
-        (id) => ctx.getModuleInfo(id),
-        modules.map((module) => fromRoot(`./${module}`)),
-      );
-    found ??= { requests: closure([earlyRequestsModule]), page: closure(mainPageModules) };
-    return found;
-  };
-  const group = (name: string, of: (chunks: NonNullable<typeof found>) => Set<string>, priority: number) => ({
-    name: (id: string, ctx: ChunkingContext) => (of(chunksOf(ctx)).has(id) ? name : null),
-    includeDependenciesRecursively: false,
-    priority,
-  });
+  const chunks = [
+    closureChunk("early-requests", [earlyRequestsModule], 2),
+    closureChunk("main-page", mainPageModules, 1),
+  ];
   return {
     name: "main-page-start-chunks",
     apply: "build",
     buildStart() {
-      found = null;
+      for (const chunk of chunks) chunk.reset();
     },
     config: () => ({
       build: {
@@ -62,8 +71,7 @@ function mainPageStartChunks(): Plugin {
             codeSplitting: {
               groups: [
                 { name: "index", tags: ["$initial"], includeDependenciesRecursively: false, priority: 3 },
-                group("early-requests", (chunks) => chunks.requests, 2),
-                group("main-page", (chunks) => chunks.page, 1),
+                ...chunks.map((chunk) => chunk.group),
               ],
             },
           },
