@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { base64Decode, base64Encode } from "../platform/base64";
 import { aesGcmOpen, aesGcmSeal, hmacSha256, x25519PublicKey, x25519SharedSecret } from "./primitives";
 
@@ -136,5 +136,27 @@ describe("Base64", () => {
 
   it.each(["AAA", "AA=A", "AAAA ", "AA-_", "A===", "@@@@"])("refuses %j", (text) => {
     expect(() => base64Decode(text)).toThrow();
+  });
+});
+
+describe("the imported keys", () => {
+  it("are imported once for a secret that stays the same, and again when its bytes change", async () => {
+    const importKey = vi.spyOn(crypto.subtle, "importKey");
+    try {
+      const secret = new Uint8Array(32).fill(7);
+      const nonce = new Uint8Array(12);
+      const sealed = await aesGcmSeal(secret, nonce, ascii("你好"));
+      expect(new TextDecoder().decode(await aesGcmOpen(secret, nonce, sealed))).toBe("你好");
+      const signed = toHex(await hmacSha256(secret, ascii("x")));
+      expect(toHex(await hmacSha256(secret, ascii("x")))).toBe(signed);
+      expect(importKey).toHaveBeenCalledTimes(2);
+      // The same array holding a new secret (a renewed key exchange) is not served the old key.
+      secret[0] = 8;
+      await expect(aesGcmOpen(secret, nonce, sealed)).rejects.toThrow();
+      expect(toHex(await hmacSha256(secret, ascii("x")))).not.toBe(signed);
+      expect(importKey).toHaveBeenCalledTimes(4);
+    } finally {
+      importKey.mockRestore();
+    }
   });
 });

@@ -29,16 +29,44 @@ export function x25519SharedSecret(secretKey: Uint8Array, peerPublicKey: Uint8Ar
   return Uint8Array.from(x25519.getSharedSecret(secretKey, peerPublicKey));
 }
 
-function aesKey(key: Bytes, usage: "encrypt" | "decrypt"): Promise<CryptoKey> {
+interface ImportedKey {
+  bytes: Bytes;
+  key: Promise<CryptoKey>;
+}
+
+// Every request and answer uses the same secret: importing it once spares each of them a round trip to the
+// crypto thread, which waits behind whatever else the main thread is doing.
+const imported = new Map<string, ImportedKey>();
+
+function sameBytes(a: Bytes, b: Bytes): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
+function importedKey(kind: "aes" | "hmac", bytes: Bytes): Promise<CryptoKey> {
+  const last = imported.get(kind);
+  if (last !== undefined && sameBytes(last.bytes, bytes)) return last.key;
+  const key =
+    kind === "aes"
+      ? crypto.subtle.importKey("raw", bytes, { name: "AES-GCM" }, false, ["encrypt", "decrypt"])
+      : crypto.subtle.importKey("raw", bytes, { name: "HMAC", hash: "SHA-256" }, false, ["sign"]);
+  const entry = { bytes: bytes.slice(), key };
+  imported.set(kind, entry);
+  key.catch(() => {
+    if (imported.get(kind) === entry) imported.delete(kind);
+  });
+  return key;
+}
+
+function aesKey(key: Bytes): Promise<CryptoKey> {
   if (key.length !== keyLength) throw new Error("the AES key must be 32 bytes");
-  return crypto.subtle.importKey("raw", key, { name: "AES-GCM" }, false, [usage]);
+  return importedKey("aes", key);
 }
 
 /** AES-256-GCM without associated data: the ciphertext followed by the 16-byte tag. */
 export async function aesGcmSeal(key: Bytes, nonce: Bytes, plaintext: Bytes): Promise<Bytes> {
   const sealed = await crypto.subtle.encrypt(
     { name: "AES-GCM", iv: nonce, tagLength: tagLength * 8 },
-    await aesKey(key, "encrypt"),
+    await aesKey(key),
     plaintext,
   );
   return new Uint8Array(sealed);
@@ -48,15 +76,12 @@ export async function aesGcmSeal(key: Bytes, nonce: Bytes, plaintext: Bytes): Pr
 export async function aesGcmOpen(key: Bytes, nonce: Bytes, sealed: Bytes): Promise<Bytes> {
   const plain = await crypto.subtle.decrypt(
     { name: "AES-GCM", iv: nonce, tagLength: tagLength * 8 },
-    await aesKey(key, "decrypt"),
+    await aesKey(key),
     sealed,
   );
   return new Uint8Array(plain);
 }
 
 export async function hmacSha256(key: Bytes, data: Bytes): Promise<Bytes> {
-  const hmacKey = await crypto.subtle.importKey("raw", key, { name: "HMAC", hash: "SHA-256" }, false, [
-    "sign",
-  ]);
-  return new Uint8Array(await crypto.subtle.sign("HMAC", hmacKey, data));
+  return new Uint8Array(await crypto.subtle.sign("HMAC", await importedKey("hmac", key), data));
 }
