@@ -179,6 +179,21 @@ describe("paged list view", () => {
     expect(rows(screen.container).at(-1)!.getBoundingClientRect().top).toBeGreaterThanOrEqual(bottom);
   });
 
+  it("asks for the next page only once the first screen's rows are drawn", async () => {
+    const { asked, handler } = numbers(100, 4);
+    let askedAtFirstRows: number[] | null = null;
+    const watcher = new MutationObserver(() => {
+      if (askedAtFirstRows === null && rows(document.body).length > 0) askedAtFirstRows = [...asked];
+    });
+    watcher.observe(document.body, { subtree: true, childList: true });
+    const screen = await render(<KeyedList handler={handler} itemKey={(n) => n} />);
+    await expect.element(screen.getByText("第0条", { exact: true })).toBeVisible();
+    watcher.disconnect();
+    expect(askedAtFirstRows).toEqual([0]);
+    // Four short rows do not fill the screen: the next page still comes, without a scroll.
+    await expect.poll(() => asked).toContain(1);
+  });
+
   it("lays the items below the header without overlapping one another", async () => {
     const { handler } = numbers(30, 10);
     const screen = await render(<NumberList handler={handler} lanes={2} />);

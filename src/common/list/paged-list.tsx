@@ -220,6 +220,8 @@ function PagedItems<T>({
 
   useEffect(() => {
     if (state.nextKey === null) return;
+    // The first screen's rows are drawn first: the next page is asked for once they are on screen.
+    if (items.length > 0 && overscan === 0) return;
     if (items.length > 0 && lastDrawn < items.length - 1 - nearEndItems * lanes) return;
     if (!controller.lastPageWasEmpty) {
       controller.requestNextPage();
@@ -234,7 +236,7 @@ function PagedItems<T>({
       window.clearTimeout(timer);
       scrollElement?.removeEventListener("scroll", ask);
     };
-  }, [controller, state, items.length, lastDrawn, lanes, footerOnScreen, scrollElement]);
+  }, [controller, state, items.length, lastDrawn, lanes, footerOnScreen, scrollElement, overscan]);
   const spinning = footer === "loading-first" || footer === "loading-more";
 
   return (
