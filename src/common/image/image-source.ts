@@ -59,13 +59,6 @@ function noteShown(url: string): void {
     setTimeout(() => void imageCache().rememberFirstShown([...firstShown]), firstShownKeepMs);
 }
 
-/** Decoded now, off the main thread, the picture is drawn as soon as its view is built. */
-function decodeAhead(src: string): Promise<void> {
-  const decoding = new Image();
-  decoding.src = src;
-  return decoding.decode().catch(() => {});
-}
-
 /**
  * Reads the cached bytes of the pictures the last start showed first, so that this start's first views find
  * them at hand and draw them at once; sends no request. A view that asks for one of them meanwhile waits for its
@@ -78,7 +71,6 @@ export async function readFirstShownAhead(): Promise<void> {
     listedNow = resolve;
   });
   listingAhead = listing;
-  const decodes: Promise<void>[] = [];
   try {
     await imageCache().readFirstShown({
       listed(urls) {
@@ -93,11 +85,12 @@ export async function readFirstShownAhead(): Promise<void> {
         if (!done) return;
         waiting.delete(url);
         readingAhead.delete(url);
+        // Not decoded ahead: the view's own picture is decoded when drawn, off the main thread, and a copy
+        // decoded now would only add its load to the busy start.
         const src = URL.createObjectURL(bytes);
         held.set(url, { src, refs: 0, owned: true });
         idle.set(url, true);
         trimIdle();
-        decodes.push(decodeAhead(src));
         done();
       },
     });
@@ -109,7 +102,6 @@ export async function readFirstShownAhead(): Promise<void> {
       done();
     }
   }
-  await Promise.all(decodes);
 }
 
 async function acquire(url: string): Promise<string | null> {
