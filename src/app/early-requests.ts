@@ -75,9 +75,11 @@ function sendAheadOfWatchers<V>(queryClient: QueryClient, options: WatchedProvid
   });
 }
 
-/** The main page's first requests: the signed-in user's summary and the first page of the square grid. */
+/** The main page's first requests: the first page of the square grid and the signed-in user's summary. */
 export function sendMainPageRequestsAhead(queryClient: QueryClient): void {
   holdLogouts();
-  sendAheadOfWatchers(queryClient, getMySimpleInfoProvider());
+  // The grid's page goes first, so that its answer is read first: the first screen waits for the grid's rows,
+  // and the summary's answer brings a render of the page that would come before them.
   sendSquareFirstPageAhead(queryClient);
+  sendAheadOfWatchers(queryClient, getMySimpleInfoProvider());
 }
